@@ -1,0 +1,13 @@
+// Proves the phone bundle builds: an Android export into a throwaway folder.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const out = mkdtempSync(join(tmpdir(), 'kemu-android-'));
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+  stdio: 'inherit',
+  env: { ...process.env, CI: '1' },
+});
+rmSync(out, { recursive: true, force: true });
+process.exit(result.status ?? 1);

@@ -1,0 +1,141 @@
+import { create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+
+import { API_BASE_URL } from '@/config';
+import { useAuthStore } from '@/stores/auth';
+import { useLanguageStore } from '@/stores/language';
+
+export const DEFAULT_TIMEOUT_MS = 15_000;
+/** Time-out of the AI calls ("/chat", "/chat/board", "/chat/lesson-help"). */
+export const AI_TIMEOUT_MS = 60_000;
+
+/**
+ * The one failure of a request. `status` and `body` are there when the server
+ * answered; neither is there when no answer came (no network, time-out).
+ */
+export class ApiError extends Error {
+  readonly status?: number;
+  readonly body?: unknown;
+
+  constructor(message: string, status?: number, body?: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.body = body;
+  }
+
+  /** True when the request got no answer at all. */
+  get noAnswer(): boolean {
+    return this.status === undefined;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+/** The server's `detail` text of a failure, when its body carries one. */
+export function errorDetail(error: unknown): string | undefined {
+  if (!isApiError(error)) return undefined;
+  const body = error.body;
+  if (body && typeof body === 'object' && 'detail' in body) {
+    const detail = (body as { detail: unknown }).detail;
+    if (typeof detail === 'string') return detail;
+  }
+  return undefined;
+}
+
+function toApiError(error: unknown): ApiError {
+  if (isApiError(error)) return error;
+  if (isAxiosError(error)) {
+    if (error.response) {
+      return new ApiError(`Request failed with status ${error.response.status}`, error.response.status, error.response.data);
+    }
+    return new ApiError(error.message || 'No answer from the server');
+  }
+  return new ApiError(error instanceof Error ? error.message : 'Request failed');
+}
+
+type ResendableConfig = InternalAxiosRequestConfig & { _retried?: boolean };
+
+export const apiClient: AxiosInstance = create({
+  baseURL: API_BASE_URL,
+  timeout: DEFAULT_TIMEOUT_MS,
+  headers: { 'Content-Type': 'application/json' },
+});
+
+// The refresh goes out bare: no bearer, no language, none of the 401 handling.
+const refreshClient = create({ headers: { 'Content-Type': 'application/json' } });
+
+let refreshInFlight: Promise<string | null> | null = null;
+
+function joinRefresh(): Promise<string | null> {
+  if (!refreshInFlight) {
+    refreshInFlight = refreshAccessToken().finally(() => {
+      refreshInFlight = null;
+    });
+  }
+  return refreshInFlight;
+}
+
+async function refreshAccessToken(): Promise<string | null> {
+  const started = useAuthStore.getState();
+  const refreshToken = started.tokens?.refreshToken;
+  if (!refreshToken) {
+    started.clearAuth();
+    return null;
+  }
+  let accessToken: string | null = null;
+  let nextRefreshToken: string | null = null;
+  try {
+    const { data } = await refreshClient.post(
+      '/auth/refresh',
+      { refresh_token: refreshToken },
+      // Without a time-out one hung refresh would hold every request forever.
+      { baseURL: apiClient.defaults.baseURL, timeout: apiClient.defaults.timeout || DEFAULT_TIMEOUT_MS },
+    );
+    if (typeof data?.access_token === 'string' && typeof data?.refresh_token === 'string') {
+      accessToken = data.access_token;
+      nextRefreshToken = data.refresh_token;
+    }
+  } catch {
+    // Any failure, a lost connection included, ends the sign-in below.
+  }
+  const now = useAuthStore.getState();
+  if (now.tokens !== started.tokens) {
+    // Signed out or signed in anew while the refresh ran: what stands now wins,
+    // and a late answer never brings the old session back.
+    return now.tokens?.accessToken ?? null;
+  }
+  if (accessToken === null || nextRefreshToken === null) {
+    now.clearAuth();
+    return null;
+  }
+  now.setAuth({ accessToken, refreshToken: nextRefreshToken }, started.userId ?? '');
+  return accessToken;
+}
+
+apiClient.interceptors.request.use((config) => {
+  const token = useAuthStore.getState().tokens?.accessToken;
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  else config.headers.delete('Authorization');
+  config.headers.set('Accept-Language', useLanguageStore.getState().language);
+  return config;
+});
+
+apiClient.interceptors.response.use(undefined, async (error: unknown) => {
+  const config = isAxiosError(error) ? (error.config as ResendableConfig | undefined) : undefined;
+  if (!isAxiosError(error) || !config) throw toApiError(error);
+
+  const status = error.response?.status;
+  const isAuthRequest = (config.url ?? '').includes('/auth/');
+  if (status === 401 && !isAuthRequest && !config._retried) {
+    config._retried = true;
+    const token = await joinRefresh();
+    if (token) {
+      config.headers.set('Authorization', `Bearer ${token}`);
+      return apiClient.request(config);
+    }
+  }
+  if (status === 401 && !isAuthRequest) useAuthStore.getState().clearAuth();
+  throw toApiError(error);
+});

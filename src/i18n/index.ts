@@ -1,0 +1,2 @@
+export { LANGUAGE_NAMES, TRANSLATIONS, translate, type TranslationValues } from './translate';
+export { useT, type TFunction } from './useT';

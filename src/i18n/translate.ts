@@ -1,0 +1,35 @@
+import type { LanguageCode } from '@/types';
+
+import { en } from './en';
+import { ru } from './ru';
+import { uz } from './uz';
+
+export type TranslationValues = Record<string, string | number>;
+
+export const TRANSLATIONS: Record<LanguageCode, Readonly<Record<string, string>>> = { uz, ru, en };
+
+export const LANGUAGE_NAMES: Record<LanguageCode, string> = {
+  uz: "O'zbek",
+  ru: 'Русский',
+  en: 'English',
+};
+
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+
+function tableFor(language: string | null | undefined): Readonly<Record<string, string>> {
+  return language === 'uz' || language === 'ru' || language === 'en' ? TRANSLATIONS[language] : TRANSLATIONS.uz;
+}
+
+/** Fills placeholders in one left-to-right pass; inserted text is never rescanned. */
+export function fillPlaceholders(text: string, values: TranslationValues): string {
+  return text.replace(PLACEHOLDER, (whole, name: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
+  );
+}
+
+/** Looks a key up; an unknown language reads Uzbek, a missing key gives "". */
+export function translate(language: string | null | undefined, key: string, values?: TranslationValues): string {
+  const table = tableFor(language);
+  const text = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '';
+  return values ? fillPlaceholders(text, values) : text;
+}

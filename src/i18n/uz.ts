@@ -1,0 +1,1 @@
+export const uz: Readonly<Record<string, string>> = {};

@@ -1,0 +1,42 @@
+import { create } from 'zustand';
+import { createJSONStorage, persist } from 'zustand/middleware';
+
+import { secureStorage } from '@/platform/secureStorage';
+import type { AuthTokens } from '@/types';
+
+interface AuthState {
+  tokens: AuthTokens | null;
+  userId: string | null;
+  isAuthenticated: boolean;
+  hydrated: boolean;
+  setAuth(tokens: AuthTokens, userId: string): void;
+  clearAuth(): void;
+  setHydrated(value: boolean): void;
+}
+
+// Tokens live only here and in the secure entry, never in plain storage.
+export const useAuthStore = create<AuthState>()(
+  persist(
+    (set) => ({
+      tokens: null,
+      userId: null,
+      isAuthenticated: false,
+      hydrated: false,
+      setAuth: (tokens, userId) => set({ tokens, userId, isAuthenticated: true }),
+      clearAuth: () => set({ tokens: null, userId: null, isAuthenticated: false }),
+      setHydrated: (hydrated) => set({ hydrated }),
+    }),
+    {
+      name: 'kemu-auth',
+      storage: createJSONStorage(() => secureStorage),
+      partialize: (state) => ({
+        tokens: state.tokens,
+        userId: state.userId,
+        isAuthenticated: state.isAuthenticated,
+      }),
+      onRehydrateStorage: () => (state, error) => {
+        if (state && !error) state.setHydrated(true);
+      },
+    },
+  ),
+);

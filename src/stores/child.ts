@@ -1,0 +1,34 @@
+import { create } from 'zustand';
+import { createJSONStorage, persist } from 'zustand/middleware';
+
+import type { ChildProfile } from '@/types';
+
+import { asyncStorage } from './asyncStorage';
+
+interface ChildState {
+  child: ChildProfile | null;
+  hydrated: boolean;
+  setChild(child: ChildProfile): void;
+  clearChild(): void;
+  setHydrated(value: boolean): void;
+}
+
+export const useChildStore = create<ChildState>()(
+  persist(
+    (set) => ({
+      child: null,
+      hydrated: false,
+      setChild: (child) => set({ child }),
+      clearChild: () => set({ child: null }),
+      setHydrated: (hydrated) => set({ hydrated }),
+    }),
+    {
+      name: 'kemu-child',
+      storage: createJSONStorage(() => asyncStorage),
+      partialize: (state) => ({ child: state.child }),
+      onRehydrateStorage: () => (state, error) => {
+        if (state && !error) state.setHydrated(true);
+      },
+    },
+  ),
+);

@@ -1,0 +1,34 @@
+import { create } from 'zustand';
+import { createJSONStorage, persist } from 'zustand/middleware';
+
+import type { MascotVariant } from '@/types';
+
+import { asyncStorage } from './asyncStorage';
+
+interface MascotState {
+  variant: MascotVariant;
+  setVariant(variant: MascotVariant): void;
+}
+
+export const useMascotStore = create<MascotState>()(
+  persist(
+    (set) => ({
+      variant: 'kemu',
+      setVariant: (variant) => set({ variant }),
+    }),
+    {
+      name: 'kemu-mascot',
+      storage: createJSONStorage(() => asyncStorage),
+      partialize: (state) => ({ variant: state.variant }),
+    },
+  ),
+);
+
+export function useMascotVariant(): MascotVariant {
+  return useMascotStore((state) => state.variant);
+}
+
+/** A child record's mascot as a variant, or null when it is neither known look. */
+export function asMascotVariant(value: unknown): MascotVariant | null {
+  return value === 'kemu' || value === 'raccoon' ? value : null;
+}

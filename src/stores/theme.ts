@@ -1,0 +1,36 @@
+import { create } from 'zustand';
+import { createJSONStorage, persist } from 'zustand/middleware';
+
+import type { ThemeMode } from '@/types';
+
+import { asyncStorage } from './asyncStorage';
+
+interface ThemeState {
+  mode: ThemeMode;
+  hydrated: boolean;
+  toggle(): void;
+  setHydrated(value: boolean): void;
+}
+
+export const useThemeStore = create<ThemeState>()(
+  persist(
+    (set, get) => ({
+      mode: 'dark',
+      hydrated: false,
+      toggle: () => set({ mode: get().mode === 'dark' ? 'light' : 'dark' }),
+      setHydrated: (hydrated) => set({ hydrated }),
+    }),
+    {
+      name: 'kemu-theme',
+      storage: createJSONStorage(() => asyncStorage),
+      partialize: (state) => ({ mode: state.mode }),
+      onRehydrateStorage: () => (state, error) => {
+        if (state && !error) state.setHydrated(true);
+      },
+    },
+  ),
+);
+
+export function useIsDark(): boolean {
+  return useThemeStore((state) => state.mode === 'dark');
+}
