@@ -4,7 +4,14 @@
 export function apiPath(strings: TemplateStringsArray, ...ids: (string | number)[]): string {
   let path = strings[0];
   ids.forEach((id, i) => {
-    path += encodeURIComponent(String(id)) + strings[i + 1];
+    path += encodeSegment(String(id)) + strings[i + 1];
   });
   return path;
+}
+
+function encodeSegment(id: string): string {
+  // A bare "." or ".." (even percent-encoded) is resolved away by every URL
+  // parser, so no encoding keeps it one segment: refuse it.
+  if (id === '.' || id === '..') throw new Error(`Not a usable id: "${id}"`);
+  return encodeURIComponent(id);
 }

@@ -1,0 +1,215 @@
+/** @jest-environment node */
+import { secureEntries } from '@/platform/secureStorage.double';
+import { useAuthStore } from '@/stores/auth';
+import { useLanguageStore } from '@/stores/language';
+import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/httpServer';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { apiClient, ApiError, errorDetail, isApiError } from './client';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  apiClient.defaults.baseURL = `${server.origin}/v1`;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  apiClient.defaults.timeout = 15_000;
+  useLanguageStore.setState({ language: 'uz' });
+  useAuthStore.getState().setAuth({ accessToken: 'old', refreshToken: 'r1', expiresAt: 1 }, 'user-1');
+});
+
+const bearer = (req: RecordedRequest) => req.headers.authorization;
+const refreshes = () => server.requests.filter((r) => r.url === '/v1/auth/refresh');
+
+/** Answers 401 to the old token and 200 to the new one; the refresh gives "new". */
+function rotatingServer(onRefresh?: (req: RecordedRequest) => void) {
+  server.handle((req, res) => {
+    if (req.url === '/v1/auth/refresh') {
+      onRefresh?.(req);
+      // Let every failed request join before the refresh settles.
+      setTimeout(() => sendJson(res, 200, { access_token: 'new', refresh_token: 'r2' }), 50);
+      return;
+    }
+    if (bearer(req) === 'Bearer new') sendJson(res, 200, { path: req.url });
+    else sendJson(res, 401, { detail: 'expired' });
+  });
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (isApiError(error)) return error;
+    throw error;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('shared token refresh', () => {
+  it('refreshes once for three requests that failed together and resends each with the new bearer', async () => {
+    rotatingServer();
+    const answers = await Promise.all(['/a', '/b', '/c'].map((path) => apiClient.get(path)));
+
+    expect(answers.map((a) => a.data.path)).toEqual(['/v1/a', '/v1/b', '/v1/c']);
+    const [refresh] = refreshes();
+    expect(refreshes()).toHaveLength(1);
+    expect(refresh.method).toBe('POST');
+    expect(JSON.parse(refresh.body)).toEqual({ refresh_token: 'r1' });
+    expect(refresh.headers.authorization).toBeUndefined();
+    expect(refresh.headers['accept-language']).toBeUndefined();
+
+    const resent = server.requests.filter((r) => bearer(r) === 'Bearer new');
+    expect(resent.map((r) => r.url).sort()).toEqual(['/v1/a', '/v1/b', '/v1/c']);
+    // The new pair is kept without an expiry, under the same user.
+    expect(useAuthStore.getState()).toMatchObject({
+      tokens: { accessToken: 'new', refreshToken: 'r2' },
+      userId: 'user-1',
+      isAuthenticated: true,
+    });
+    expect(useAuthStore.getState().tokens).not.toHaveProperty('expiresAt');
+  });
+
+  it('keeps "" as the user id when none was held', async () => {
+    useAuthStore.setState({ userId: null });
+    rotatingServer();
+    await apiClient.get('/a');
+    expect(useAuthStore.getState().userId).toBe('');
+  });
+
+  it('clears the sign-in state when the resend is answered 401 again, with no second refresh', async () => {
+    server.handle((req, res) => {
+      if (req.url === '/v1/auth/refresh') sendJson(res, 200, { access_token: 'new', refresh_token: 'r2' });
+      else sendJson(res, 401, { detail: 'still no' });
+    });
+    const failure = await failureOf(apiClient.get('/a'));
+
+    expect(failure.status).toBe(401);
+    expect(failure.body).toEqual({ detail: 'still no' });
+    expect(refreshes()).toHaveLength(1);
+    expect(server.requests.filter((r) => r.url === '/v1/a')).toHaveLength(2);
+    expect(useAuthStore.getState()).toMatchObject({ tokens: null, userId: null, isAuthenticated: false });
+  });
+
+  it('passes a 401 of an auth request to the caller untouched', async () => {
+    server.handle((_req, res) => sendJson(res, 401, { detail: 'wrong code' }));
+    const failure = await failureOf(apiClient.post('/auth/otp/verify', { code: '1' }));
+
+    expect(failure.status).toBe(401);
+    expect(errorDetail(failure)).toBe('wrong code');
+    expect(refreshes()).toHaveLength(0);
+    expect(useAuthStore.getState().tokens?.accessToken).toBe('old');
+  });
+
+  type RefreshFault = 'no refresh token' | 'failed refresh' | 'lost connection' | 'hung refresh';
+  it.each<RefreshFault>(['no refresh token', 'failed refresh', 'lost connection', 'hung refresh'])(
+    'clears the sign-in state on %s and rejects every waiting request with its own 401',
+    async (fault) => {
+      if (fault === 'no refresh token') useAuthStore.setState({ tokens: { accessToken: 'old', refreshToken: '' } });
+      if (fault === 'hung refresh') apiClient.defaults.timeout = 300;
+      server.handle((req, res) => {
+        if (req.url !== '/v1/auth/refresh') return sendJson(res, 401, { detail: req.url });
+        if (fault === 'failed refresh') return sendJson(res, 500, {});
+        if (fault === 'lost connection') return void res.socket?.destroy();
+        // hung refresh: never answer
+      });
+      const failures = await Promise.all(['/a', '/b'].map((path) => failureOf(apiClient.get(path))));
+
+      expect(failures.map((f) => [f.status, f.body])).toEqual([
+        [401, { detail: '/v1/a' }],
+        [401, { detail: '/v1/b' }],
+      ]);
+      expect(refreshes()).toHaveLength(fault === 'no refresh token' ? 0 : 1);
+      expect(useAuthStore.getState()).toMatchObject({ tokens: null, isAuthenticated: false });
+    },
+  );
+
+  it('never writes back tokens from a refresh that settles after sign-out', async () => {
+    rotatingServer(() => useAuthStore.getState().clearAuth());
+    const failure = await failureOf(apiClient.get('/a'));
+
+    expect(failure.status).toBe(401);
+    expect(useAuthStore.getState()).toMatchObject({ tokens: null, isAuthenticated: false });
+  });
+
+  it('keeps a new sign-in made while an old refresh was running', async () => {
+    server.handle((req, res) => {
+      if (req.url === '/v1/auth/refresh') {
+        useAuthStore.getState().setAuth({ accessToken: 'fresh', refreshToken: 'rf' }, 'user-2');
+        return sendJson(res, 200, { access_token: 'stale', refresh_token: 'rs' });
+      }
+      if (bearer(req) === 'Bearer fresh') sendJson(res, 200, { ok: true });
+      else sendJson(res, 401, {});
+    });
+    await expect(apiClient.get('/a')).resolves.toMatchObject({ data: { ok: true } });
+    expect(useAuthStore.getState()).toMatchObject({ tokens: { accessToken: 'fresh' }, userId: 'user-2' });
+  });
+
+  it('starts a new refresh for a stale 401 that arrives after the last one settled', async () => {
+    let calls = 0;
+    server.handle((req, res) => {
+      if (req.url === '/v1/auth/refresh') {
+        calls += 1;
+        return sendJson(res, 200, { access_token: `t${calls}`, refresh_token: `r${calls + 1}` });
+      }
+      if (req.url === '/v1/first' && bearer(req) === 'Bearer t1') return sendJson(res, 200, {});
+      if (req.url === '/v1/second' && bearer(req) === 'Bearer t2') return sendJson(res, 200, {});
+      sendJson(res, 401, {});
+    });
+    await apiClient.get('/first');
+    await apiClient.get('/second');
+    expect(JSON.parse(refreshes()[1].body)).toEqual({ refresh_token: 'r2' });
+  });
+});
+
+describe('request preparation', () => {
+  it('sends no Authorization header while nobody is signed in, and clears the (empty) state on 401', async () => {
+    useAuthStore.getState().clearAuth();
+    server.handle((_req, res) => sendJson(res, 401, {}));
+    const failure = await failureOf(apiClient.get('/a'));
+
+    expect(failure.status).toBe(401);
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(refreshes()).toHaveLength(0);
+  });
+
+  it('sends the current language on the very next request, a resend included', async () => {
+    rotatingServer(() => useLanguageStore.getState().setLanguage('en'));
+    useLanguageStore.getState().setLanguage('ru');
+    await apiClient.get('/a');
+
+    const sent = server.requests.filter((r) => r.url === '/v1/a');
+    expect(sent.map((r) => r.headers['accept-language'])).toEqual(['ru', 'en']);
+  });
+
+  it('reports a request that got no answer without a status, and keeps the sign-in', async () => {
+    server.handle((_req, res) => void res.socket?.destroy());
+    const failure = await failureOf(apiClient.get('/a'));
+
+    expect(failure.status).toBeUndefined();
+    expect(failure.noAnswer).toBe(true);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  it('gives up after the time-out without a status', async () => {
+    server.handle(() => undefined);
+    const failure = await failureOf(apiClient.get('/slow', { timeout: 200 }));
+    expect(failure.noAnswer).toBe(true);
+  });
+});
+
+describe('sign-in persistence', () => {
+  it('writes the tokens only to the secure entry, never to plain storage', async () => {
+    useAuthStore.getState().setAuth({ accessToken: 'secret-access', refreshToken: 'secret-refresh' }, 'u');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(secureEntries.get('kemu-auth')).toContain('secret-access');
+    const keys = await AsyncStorage.getAllKeys();
+    const plain = await AsyncStorage.multiGet(keys);
+    expect(JSON.stringify(plain)).not.toMatch(/secret-/);
+  });
+});
