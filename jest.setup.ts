@@ -4,3 +4,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Secure storage has no native module under Jest: an in-memory double.
 jest.mock('@/platform/secureStorage', () => jest.requireActual('@/platform/secureStorage.double'));
+
+// Worklets (the animation runtime) have no native part under Jest: the package's own mock.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+
+// Jest has neither blobs for images nor a cache directory: an in-memory double.
+jest.mock('@/platform/objectUrl', () => jest.requireActual('@/platform/objectUrl.double'));
+
+// SQLite runs on better-sqlite3 and random bytes come from node:crypto.
+jest.mock('@/platform/sqlite', () => jest.requireActual('@/platform/sqlite.double'));
+jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.double'));

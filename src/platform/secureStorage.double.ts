@@ -14,3 +14,5 @@ export const secureStorage: TextStorage = {
     secureEntries.delete(key);
   },
 };
+
+export const strictSecureStorage: TextStorage = secureStorage;

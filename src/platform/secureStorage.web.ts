@@ -19,3 +19,12 @@ export const secureStorage: TextStorage = {
     globalThis.localStorage.removeItem(key);
   },
 };
+
+/** Reads that fail reject, for secrets whose absence would be taken as loss. */
+export const strictSecureStorage: TextStorage = {
+  async getItem(key) {
+    return globalThis.localStorage.getItem(key);
+  },
+  setItem: secureStorage.setItem,
+  removeItem: secureStorage.removeItem,
+};
