@@ -14,3 +14,6 @@ jest.mock('@/platform/objectUrl', () => jest.requireActual('@/platform/objectUrl
 // SQLite runs on better-sqlite3 and random bytes come from node:crypto.
 jest.mock('@/platform/sqlite', () => jest.requireActual('@/platform/sqlite.double'));
 jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.double'));
+
+// Jest cannot load the icon set's per-icon ES modules: icons draw as plain views.
+jest.mock('@/ui/iconSet', () => jest.requireActual('@/ui/iconSet.double'));

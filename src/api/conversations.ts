@@ -1,0 +1,76 @@
+import { apiClient } from '@/api/client';
+import { apiPath } from '@/api/path';
+
+export interface Conversation {
+  id: string;
+  title: string;
+  preview: string | null;
+  /** Date-time text as the server sends it. */
+  updated_at: string;
+  message_count: number;
+  project_id: string | null;
+}
+
+export interface ConversationMessage {
+  id: string;
+  /** "child" for the child's messages; any other value is the assistant's. */
+  role: string;
+  content: string;
+  created_at: string;
+}
+
+export interface ConversationListOptions {
+  projectId?: string | null;
+  ungrouped?: boolean;
+  limit?: number;
+}
+
+export interface ConversationMessageOptions {
+  before?: string;
+  limit?: number;
+}
+
+export async function listConversations(childId: string, options: ConversationListOptions = {}): Promise<Conversation[]> {
+  const params: Record<string, string | number | boolean> = {};
+  if (options.projectId) params.project_id = options.projectId;
+  // The server reads any presence of the flag; false is never sent.
+  if (options.ungrouped === true) params.ungrouped = true;
+  if (options.limit !== undefined) params.limit = options.limit;
+  const { data } = await apiClient.get<Conversation[]>(apiPath`/children/${childId}/conversations`, { params });
+  return data;
+}
+
+export async function listConversationMessages(
+  childId: string,
+  conversationId: string,
+  options: ConversationMessageOptions = {},
+): Promise<ConversationMessage[]> {
+  const params: Record<string, string | number> = {};
+  if (options.before !== undefined) params.before = options.before;
+  if (options.limit !== undefined) params.limit = options.limit;
+  const { data } = await apiClient.get<ConversationMessage[]>(
+    apiPath`/children/${childId}/conversations/${conversationId}/messages`,
+    { params },
+  );
+  return data;
+}
+
+export async function renameConversation(childId: string, conversationId: string, title: string): Promise<unknown> {
+  const { data } = await apiClient.patch<unknown>(apiPath`/children/${childId}/conversations/${conversationId}`, { title });
+  return data;
+}
+
+/** Moves a conversation into a project, or out of its project with null. */
+export async function setConversationProject(
+  childId: string,
+  conversationId: string,
+  projectId: string | null,
+): Promise<unknown> {
+  const body = projectId === null ? { clear_project: true } : { project_id: projectId };
+  const { data } = await apiClient.patch<unknown>(apiPath`/children/${childId}/conversations/${conversationId}`, body);
+  return data;
+}
+
+export async function deleteConversation(childId: string, conversationId: string): Promise<void> {
+  await apiClient.delete(apiPath`/children/${childId}/conversations/${conversationId}`);
+}

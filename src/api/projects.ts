@@ -1,0 +1,45 @@
+import { apiClient } from '@/api/client';
+import { apiPath } from '@/api/path';
+
+export interface Project {
+  id: string;
+  name: string;
+  /** #RRGGBB, or null for the default accent. */
+  colour: string | null;
+  /** Set while the project is pinned. */
+  pinned_at: string | null;
+  conversation_count: number;
+  instructions: string | null;
+}
+
+export interface NewProject {
+  name: string;
+  colour: string;
+  [field: string]: unknown;
+}
+
+export interface ProjectChanges {
+  name?: string;
+  pinned?: boolean;
+  instructions?: string;
+  [field: string]: unknown;
+}
+
+export async function listProjects(childId: string): Promise<Project[]> {
+  const { data } = await apiClient.get<Project[]>(apiPath`/children/${childId}/projects`);
+  return data;
+}
+
+export async function createProject(childId: string, body: NewProject): Promise<unknown> {
+  const { data } = await apiClient.post<unknown>(apiPath`/children/${childId}/projects`, body);
+  return data;
+}
+
+export async function updateProject(childId: string, projectId: string, changes: ProjectChanges): Promise<unknown> {
+  const { data } = await apiClient.patch<unknown>(apiPath`/children/${childId}/projects/${projectId}`, changes);
+  return data;
+}
+
+export async function deleteProject(childId: string, projectId: string): Promise<void> {
+  await apiClient.delete(apiPath`/children/${childId}/projects/${projectId}`);
+}

@@ -1,0 +1,11 @@
+export * from './chalk';
+export { BoardFigureView, type BoardFigureViewProps } from './BoardFigureView';
+export { ChalkLine, type ChalkLineProps } from './ChalkLine';
+export { Chalkboard, type ChalkboardProps } from './Chalkboard';
+export { ChalkTip, type ChalkTipProps } from './ChalkTip';
+export { FadeInView, type FadeInViewProps } from './FadeInView';
+export { boundsOf, hasDrawableFigure, type FigureBounds } from './figure';
+export { solveOnBoard } from './solveOnBoard';
+export { boardTimeline, type BoardTimeline } from './timeline';
+export type { BoardFigure, BoardSolution, BoardStep, FigureItem, FigurePoint } from './types';
+export { worthAsking } from './worthAsking';

@@ -1,0 +1,14 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+/**
+ * Back to the conversation under the modal. Opened with nothing beneath it
+ * (a cold deep link), it lands on the chat tab instead of doing nothing.
+ */
+export function useLeaveCrisis(): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(main)/(tabs)/chat');
+  }, [router]);
+}

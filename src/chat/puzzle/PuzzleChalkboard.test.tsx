@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { answerPuzzle, type Puzzle, type PuzzleResult } from '@/api/puzzles';
+import { FadeInView } from '@/chat/board/FadeInView';
+
+import { PuzzleChalkboard } from './PuzzleChalkboard';
+import { choiceLook, choiceStart, REST_OUTLINE, RIGHT_GREEN, WRONG_PINK } from './puzzleCard';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@/api/puzzles', () => ({ answerPuzzle: jest.fn() }));
+
+const answerMock = jest.mocked(answerPuzzle);
+
+const PUZZLE: Puzzle = { puzzle_id: 'pz1', text: 'Qaysi son eng katta?', choices: ['7', '12', '9'] };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function choice(label: string) {
+  return screen.getByRole('radio', { name: label });
+}
+
+function borderOf(label: string) {
+  return StyleSheet.flatten(choice(label).props.style).borderColor;
+}
+
+function textColourOf(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style).color;
+}
+
+beforeEach(() => {
+  answerMock.mockReset();
+});
+
+describe('choiceLook and choiceStart', () => {
+  const wrong: PuzzleResult = { is_correct: false, correct_index: 1, explanation: '' };
+  const right: PuzzleResult = { is_correct: true, correct_index: 1, explanation: '' };
+  it.each([
+    [0, null, null, 'rest'],
+    [0, 0, null, 'chosen'],
+    [1, 0, wrong, 'right'],
+    [0, 0, wrong, 'wrong'],
+    [2, 0, wrong, 'rest'],
+    [1, 1, right, 'right'],
+    // A right answer whose index the server names differently stays in plain chalk.
+    [0, 0, right, 'chosen'],
+  ] as const)('choice %i, chosen %p, result %o looks %s', (index, chosen, result, look) => {
+    expect(choiceLook(index, chosen, result)).toBe(look);
+  });
+
+  it('staggers the choices after a 30-character question', () => {
+    const question = 'x'.repeat(30);
+    expect([0, 1, 2, 3].map((i) => choiceStart(question, i))).toEqual([1940, 2060, 2180, 2300]);
+  });
+});
+
+describe('PuzzleChalkboard', () => {
+  it('shows the question and lettered choices, fading in one after another', () => {
+    render(<PuzzleChalkboard puzzle={PUZZLE} childId="c1" onDone={jest.fn()} />);
+    expect(screen.getByLabelText('Doskadagi jumboq: Qaysi son eng katta?')).toBeTruthy();
+    expect(screen.getByText('Jumboq')).toBeTruthy();
+    expect(screen.getByText('A. 7')).toBeTruthy();
+    expect(screen.getByText('B. 12')).toBeTruthy();
+    expect(screen.getByText('C. 9')).toBeTruthy();
+    const delays = screen.UNSAFE_getAllByType(FadeInView).map((v) => v.props.delay);
+    // The card itself, then the three choices after the 20-character question (840 ms).
+    expect(delays).toEqual([0, 1520, 1640, 1760]);
+    expect(borderOf('7')).toBe(REST_OUTLINE);
+  });
+
+  it('colours a wrong choice pink and the right one green, then carries on', async () => {
+    const reply = deferred<PuzzleResult>();
+    answerMock.mockReturnValue(reply.promise);
+    const onDone = jest.fn();
+    render(<PuzzleChalkboard puzzle={PUZZLE} childId="c1" onDone={onDone} />);
+
+    fireEvent.press(choice('9'));
+    expect(answerMock).toHaveBeenCalledWith('pz1', 'c1', 2);
+    expect(choice('9').props.accessibilityState).toMatchObject({ selected: true, disabled: true });
+    expect(borderOf('9')).toBe('#F2EFE4');
+
+    // Presses while sending do nothing.
+    fireEvent.press(choice('12'));
+    fireEvent.press(choice('9'));
+    expect(answerMock).toHaveBeenCalledTimes(1);
+
+    await act(async () => reply.resolve({ is_correct: false, correct_index: 1, explanation: '12 eng katta.' }));
+
+    expect(borderOf('9')).toBe(WRONG_PINK);
+    expect(textColourOf('C. 9')).toBe(WRONG_PINK);
+    expect(borderOf('12')).toBe(RIGHT_GREEN);
+    expect(textColourOf('B. 12')).toBe(RIGHT_GREEN);
+    expect(borderOf('7')).toBe(REST_OUTLINE);
+    expect(screen.getByText("Keling, birga ko'ramiz")).toBeTruthy();
+    expect(screen.getByText('12 eng katta.')).toBeTruthy();
+
+    // Presses after the result do nothing.
+    fireEvent.press(choice('7'));
+    expect(answerMock).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Suhbatni davom ettirish' }));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('colours a right choice green', async () => {
+    answerMock.mockResolvedValue({ is_correct: true, correct_index: 1, explanation: 'Barakalla.' });
+    render(<PuzzleChalkboard puzzle={PUZZLE} childId="c1" onDone={jest.fn()} />);
+    await act(async () => {
+      fireEvent.press(choice('12'));
+    });
+    expect(borderOf('12')).toBe(RIGHT_GREEN);
+    expect(screen.getByText("To'g'ri!")).toBeTruthy();
+    expect(textColourOf("To'g'ri!")).toBe(RIGHT_GREEN);
+  });
+
+  it('returns to choosing, silently, when the answer fails', async () => {
+    answerMock.mockRejectedValueOnce(new Error('offline'));
+    render(<PuzzleChalkboard puzzle={PUZZLE} childId="c1" onDone={jest.fn()} />);
+    await act(async () => {
+      fireEvent.press(choice('7'));
+    });
+    for (const label of ['7', '12', '9']) {
+      expect(borderOf(label)).toBe(REST_OUTLINE);
+      expect(choice(label).props.accessibilityState).toMatchObject({ selected: false, disabled: false });
+    }
+    expect(screen.queryByText('Davom etamiz')).toBeNull();
+
+    answerMock.mockResolvedValueOnce({ is_correct: true, correct_index: 0, explanation: '' });
+    await act(async () => {
+      fireEvent.press(choice('7'));
+    });
+    expect(answerMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("To'g'ri!")).toBeTruthy();
+  });
+
+  it('drops an answer that arrives after the card went away', async () => {
+    const reply = deferred<PuzzleResult>();
+    answerMock.mockReturnValue(reply.promise);
+    const onDone = jest.fn();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const view = render(<PuzzleChalkboard puzzle={PUZZLE} childId="c1" onDone={onDone} />);
+    fireEvent.press(choice('7'));
+    view.unmount();
+    await act(async () => reply.resolve({ is_correct: true, correct_index: 0, explanation: '' }));
+    expect(onDone).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('shows only the question when there are no choices', () => {
+    render(<PuzzleChalkboard puzzle={{ ...PUZZLE, choices: [] }} childId="c1" onDone={jest.fn()} />);
+    expect(screen.getByLabelText('Doskadagi jumboq: Qaysi son eng katta?')).toBeTruthy();
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+});

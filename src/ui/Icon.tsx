@@ -1,0 +1,17 @@
+import { ICONS, type IconName } from './iconSet';
+import { INK } from './tokens';
+
+export type { IconName } from './iconSet';
+
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  strokeWidth?: number;
+}
+
+/** A line icon by name (the names and their drawings are listed in iconSet.ts). */
+export function Icon({ name, size = 24, color = INK, strokeWidth = 2 }: IconProps) {
+  const Drawing = ICONS[name];
+  return <Drawing size={size} color={color} strokeWidth={strokeWidth} />;
+}

@@ -1,0 +1,34 @@
+import type { TextStyle } from 'react-native';
+
+export type FontFamily = 'Inter_400Regular' | 'Inter_500Medium' | 'Inter_600SemiBold' | 'Inter_700Bold';
+
+/** The font family that carries each of the four weights the app draws. */
+export const FONTS = {
+  400: 'Inter_400Regular',
+  500: 'Inter_500Medium',
+  600: 'Inter_600SemiBold',
+  700: 'Inter_700Bold',
+} as const satisfies Record<400 | 500 | 600 | 700, FontFamily>;
+
+/** The font files the root layout loads, under their family names. */
+export const FONT_FILES: Record<FontFamily, number> = {
+  Inter_400Regular: require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
+  Inter_500Medium: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
+  Inter_600SemiBold: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
+  Inter_700Bold: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
+};
+
+const REGULAR_WEIGHTS: readonly string[] = ['100', '200', '300', '400', 'normal'];
+
+/**
+ * The family for a style's weight. There are no light or heavy files, so thin
+ * weights take the regular file and anything unknown takes the bold one.
+ */
+export function familyForWeight(weight: TextStyle['fontWeight'] | undefined): FontFamily {
+  if (weight === undefined || weight === null) return FONTS[400];
+  const text = String(weight);
+  if (REGULAR_WEIGHTS.includes(text)) return FONTS[400];
+  if (text === '500') return FONTS[500];
+  if (text === '600') return FONTS[600];
+  return FONTS[700];
+}

@@ -1,0 +1,110 @@
+import type { LucideIcon } from 'lucide-react-native';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import AudioLines from 'lucide-react-native/icons/audio-lines';
+import Ban from 'lucide-react-native/icons/ban';
+import Bell from 'lucide-react-native/icons/bell';
+import BookOpen from 'lucide-react-native/icons/book-open';
+import Brain from 'lucide-react-native/icons/brain';
+import Camera from 'lucide-react-native/icons/camera';
+import Check from 'lucide-react-native/icons/check';
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import ChevronLeft from 'lucide-react-native/icons/chevron-left';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import Compass from 'lucide-react-native/icons/compass';
+import Download from 'lucide-react-native/icons/download';
+import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import FileText from 'lucide-react-native/icons/file-text';
+import Flag from 'lucide-react-native/icons/flag';
+import Folder from 'lucide-react-native/icons/folder';
+import FolderInput from 'lucide-react-native/icons/folder-input';
+import Gamepad2 from 'lucide-react-native/icons/gamepad-2';
+import GraduationCap from 'lucide-react-native/icons/graduation-cap';
+import Heart from 'lucide-react-native/icons/heart';
+import Image from 'lucide-react-native/icons/image';
+import Leaf from 'lucide-react-native/icons/leaf';
+import Lock from 'lucide-react-native/icons/lock';
+import LogOut from 'lucide-react-native/icons/log-out';
+import MessageSquare from 'lucide-react-native/icons/message-square';
+import MessagesSquare from 'lucide-react-native/icons/messages-square';
+import Mic from 'lucide-react-native/icons/mic';
+import Minus from 'lucide-react-native/icons/minus';
+import Music from 'lucide-react-native/icons/music';
+import NotebookPen from 'lucide-react-native/icons/notebook-pen';
+import Palette from 'lucide-react-native/icons/palette';
+import PawPrint from 'lucide-react-native/icons/paw-print';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Pin from 'lucide-react-native/icons/pin';
+import PinOff from 'lucide-react-native/icons/pin-off';
+import Plus from 'lucide-react-native/icons/plus';
+import Rocket from 'lucide-react-native/icons/rocket';
+import Search from 'lucide-react-native/icons/search';
+import Send from 'lucide-react-native/icons/send';
+import Share2 from 'lucide-react-native/icons/share-2';
+import Shield from 'lucide-react-native/icons/shield';
+import Smile from 'lucide-react-native/icons/smile';
+import Sparkles from 'lucide-react-native/icons/sparkles';
+import SquarePen from 'lucide-react-native/icons/square-pen';
+import Target from 'lucide-react-native/icons/target';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import User from 'lucide-react-native/icons/user';
+import X from 'lucide-react-native/icons/x';
+
+// One import per icon keeps the rest of the set out of the bundle. To add an
+// icon, import it from 'lucide-react-native/icons/<file-name>' and add a row.
+export const ICONS = {
+  'arrow-left': ArrowLeft,
+  ban: Ban,
+  bell: Bell,
+  camera: Camera,
+  check: Check,
+  'chevron-left': ChevronLeft,
+  'chevron-right': ChevronRight,
+  flag: Flag,
+  'file-text': FileText,
+  'folder-input': FolderInput,
+  image: Image,
+  'log-out': LogOut,
+  'messages-square': MessagesSquare,
+  pencil: Pencil,
+  pin: Pin,
+  'pin-off': PinOff,
+  plus: Plus,
+  'share-2': Share2,
+  'trash-2': Trash2,
+  user: User,
+  x: X,
+  // Onboarding.
+  'book-open': BookOpen,
+  compass: Compass,
+  'gamepad-2': Gamepad2,
+  'graduation-cap': GraduationCap,
+  leaf: Leaf,
+  minus: Minus,
+  music: Music,
+  palette: Palette,
+  'paw-print': PawPrint,
+  rocket: Rocket,
+  shield: Shield,
+  // The floating dock.
+  brain: Brain,
+  target: Target,
+  // The chat screen.
+  'audio-lines': AudioLines,
+  'chevron-down': ChevronDown,
+  ellipsis: Ellipsis,
+  folder: Folder,
+  'message-square': MessageSquare,
+  mic: Mic,
+  'notebook-pen': NotebookPen,
+  send: Send,
+  smile: Smile,
+  'square-pen': SquarePen,
+  // The memory screen and its consent sheet.
+  download: Download,
+  heart: Heart,
+  lock: Lock,
+  search: Search,
+  sparkles: Sparkles,
+} satisfies Record<string, LucideIcon>;
+
+export type IconName = keyof typeof ICONS;
