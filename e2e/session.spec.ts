@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+
+import { expect, readStored, seedStorage, test } from './fixtures';
+import { signInThroughScreens } from './flows';
+import { homeTab, languageStep, nameStep, phoneStep } from './screens';
+
+/** True while a route still shows its placeholder instead of its screen. */
+const isPlaceholder = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).isVisible();
+
+test.describe('the splash with a stored sign-in', () => {
+  test('a stored child goes straight to the tabs without asking the server', async ({ page, standIn }) => {
+    const { user, child } = await standIn.account();
+    await standIn.clearRequests();
+    await seedStorage(page, { user, child, language: 'en' });
+    await page.goto('/');
+    await expect(homeTab(page)).toBeVisible();
+    expect(await standIn.apiRequests()).toEqual([]);
+  });
+
+  test("without a stored child it takes the account's first child", async ({ page, standIn }) => {
+    const { user, child } = await standIn.account();
+    await seedStorage(page, { user, language: 'en' });
+    await page.goto('/');
+    await expect(homeTab(page)).toBeVisible();
+    expect((await readStored<{ child: { id: string } }>(page, 'kemu-child'))?.child.id).toBe(child.id);
+  });
+
+  test('an account without children starts the wizard', async ({ page, standIn }) => {
+    const user = await standIn.signIn();
+    await seedStorage(page, { user, language: 'en' });
+    await page.goto('/');
+    await expect(nameStep(page)).toBeVisible();
+  });
+
+  test('a failed lookup offers a retry that then gets through', async ({ page, standIn }) => {
+    const { user } = await standIn.account();
+    await standIn.fail({ path: '/v1/chat/children', status: 503, count: 2 });
+    await seedStorage(page, { user, language: 'en' });
+    await page.goto('/');
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await expect(page.getByText("Couldn't load your data. Check your internet.")).toBeVisible();
+    // The splash's lookup is a plain call (no cache retry); the second failure shows again.
+    await retry.click();
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(homeTab(page)).toBeVisible();
+  });
+});
+
+test.describe('token refresh', () => {
+  test('expired tokens are refreshed once and the lookup is resent with the new token', async ({ page, standIn }) => {
+    const { user } = await standIn.account();
+    await standIn.expireTokens();
+    await standIn.clearRequests();
+    await seedStorage(page, { user, language: 'en' });
+    await page.goto('/');
+    await expect(homeTab(page)).toBeVisible();
+
+    const log = await standIn.apiRequests();
+    expect(log.map((r) => [r.method, r.path, r.status])).toEqual([
+      ['GET', '/v1/chat/children', 401],
+      ['POST', '/v1/auth/refresh', 200],
+      ['GET', '/v1/chat/children', 200],
+    ]);
+    expect(log[2].tokenId).not.toBe(log[0].tokenId);
+    // The refresh goes out bare: no bearer token.
+    expect(log[1].auth).toBe('none');
+  });
+
+  test('three requests refused together cause one refresh and are all resent', async ({ page, standIn }) => {
+    const { user, child } = await standIn.account();
+    await standIn.expireTokens();
+    // Held back so that every 401 arrives while the one refresh is in flight.
+    await standIn.delay({ path: '/v1/auth/refresh', ms: 400 });
+    await standIn.clearRequests();
+    await seedStorage(page, { user, child, language: 'en' });
+    await page.goto('/');
+    await expect(homeTab(page)).toBeVisible();
+    test.fixme(await isPlaceholder(page, 'HomeScreen'), 'the home tab does not load its data yet');
+    await expect.poll(async () => (await standIn.apiRequests()).filter((r) => r.status === 200).length).toBeGreaterThanOrEqual(4);
+
+    const log = await standIn.apiRequests();
+    const refused = log.filter((r) => r.status === 401);
+    expect(refused.length).toBeGreaterThanOrEqual(3);
+    expect(log.filter((r) => r.path === '/v1/auth/refresh')).toHaveLength(1);
+    for (const first of refused) {
+      const resends = log.filter((r) => r.seq > first.seq && r.method === first.method && r.path === first.path && r.status === 200);
+      expect(resends.length).toBeGreaterThanOrEqual(1);
+      expect(resends[0].tokenId).not.toBe(first.tokenId);
+    }
+  });
+
+  test('a 401 that no refresh cures signs out and lands on the phone step', async ({ page, standIn }) => {
+    const { user, child } = await standIn.account();
+    await seedStorage(page, { user, child, language: 'en' });
+    await page.goto('/');
+    await expect(homeTab(page)).toBeVisible();
+
+    await standIn.expireTokens();
+    await standIn.fail({ path: '/v1/auth/refresh', status: 401 });
+    await standIn.clearRequests();
+    // Any signed-in request will do; the profile's account closing is one that exists.
+    await page.goto('/profile');
+    await page.getByRole('button', { name: 'Close account' }).click();
+    await expect(phoneStep(page)).toBeVisible();
+
+    expect(await readStored(page, 'kemu-auth')).toMatchObject({ tokens: null, isAuthenticated: false });
+    const log = await standIn.apiRequests();
+    expect(log.map((r) => [r.method, r.path, r.status])).toEqual([
+      ['DELETE', '/v1/me', 401],
+      ['POST', '/v1/auth/refresh', 401],
+    ]);
+  });
+});
+
+async function signOutFromProfile(page: Page): Promise<void> {
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Log out' }).first().click();
+  // The action sheet asks once more.
+  await page.getByRole('button', { name: 'Log out' }).last().click();
+  await expect(languageStep(page)).toBeVisible();
+}
+
+test('sign-out clears the sign-in and the child and goes to the language step', async ({ page, standIn }) => {
+  const { user, child } = await standIn.account();
+  await seedStorage(page, { user, child, language: 'en' });
+  await signOutFromProfile(page);
+  expect(await readStored(page, 'kemu-auth')).toMatchObject({ tokens: null, isAuthenticated: false });
+  expect(await readStored(page, 'kemu-child')).toEqual({ child: null });
+});
+
+test('signing in again after sign-out skips the wizard', async ({ page, standIn }) => {
+  const { user, child } = await standIn.account();
+  await seedStorage(page, { user, child, language: 'en' });
+  await signOutFromProfile(page);
+  await standIn.clearRequests();
+  await signInThroughScreens(page);
+  await expect(homeTab(page)).toBeVisible();
+  // The account already has its child: the wizard is skipped and nothing is created.
+  expect((await standIn.apiRequests()).filter((r) => r.method === 'POST' && r.path === '/v1/chat/children')).toEqual([]);
+});

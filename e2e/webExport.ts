@@ -1,0 +1,39 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+
+/**
+ * Builds the static web export into `outDir` with the API host baked in
+ * (Expo inlines EXPO_PUBLIC_* at bundle time); the stand-in also serves the
+ * update manifest, so it is the update host too. Rejects with the build's last
+ * output lines when it fails.
+ */
+export function exportWeb(outDir: string, apiHost: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // --clear: Metro's cache keeps the EXPO_PUBLIC_* values of the last build otherwise.
+    const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_API_HOST: apiHost,
+        EXPO_PUBLIC_UPDATE_HOST: apiHost,
+        CI: '1',
+        // No TypeScript set-up: it would rewrite the shared tsconfig.json.
+        EXPO_NO_TYPESCRIPT_SETUP: '1',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString('utf8')).slice(-8000);
+    };
+    build.stdout.on('data', keep);
+    build.stderr.on('data', keep);
+    build.on('error', reject);
+    build.on('exit', (code) => {
+      if (code === 0) resolve();
+      else reject(new Error(`expo export failed (exit ${code}):\n${output}`));
+    });
+  });
+}
