@@ -17,3 +17,6 @@ jest.mock('@/platform/random', () => jest.requireActual('@/platform/random.doubl
 
 // Jest cannot load the icon set's per-icon ES modules: icons draw as plain views.
 jest.mock('@/ui/iconSet', () => jest.requireActual('@/ui/iconSet.double'));
+
+// The keyboard controller's native part is missing under Jest: its own mock.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

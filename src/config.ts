@@ -16,7 +16,7 @@ export const API_BASE_URL = `${API_HOST}/v1`;
 /** Origin that publishes the update manifest of builds made outside the store. */
 export const UPDATE_HOST = trimSlash(process.env.EXPO_PUBLIC_UPDATE_HOST || DEFAULT_UPDATE_HOST);
 
-/** True for the build made for distribution outside the app store. */
+/** True for the app-store build, which leaves updates to the store; other builds check the update manifest. */
 export const STORE_BUILD = process.env.EXPO_PUBLIC_STORE_BUILD === 'true';
 
 /** The product's web site (policy and terms pages live under it). */

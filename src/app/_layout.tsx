@@ -1,12 +1,6 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+// Route files load only when first shown; the wizard's answers must start
+// reading back at launch so that its steps find them after the splash.
+import '@/onboarding/store';
+import { RootLayout } from '@/shell/RootLayout';
 
-import { queryClient } from '@/stores/queryClient';
-
-export default function RootLayout() {
-  return (
-    <QueryClientProvider client={queryClient}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </QueryClientProvider>
-  );
-}
+export default RootLayout;

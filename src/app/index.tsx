@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { SplashScreen } from '@/shell/SplashScreen';
 
-export default function Index() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>KEMU</Text>
-    </View>
-  );
-}
+export default SplashScreen;

@@ -1,0 +1,3 @@
+import { MainLayout } from '@/shell/MainLayout';
+
+export default MainLayout;

@@ -1,0 +1,5 @@
+import { CrisisScreen } from '@/chat/crisis';
+
+export default function CrisisRoute() {
+  return <CrisisScreen />;
+}

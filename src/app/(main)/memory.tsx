@@ -1,0 +1,3 @@
+import { MemoryScreen } from '@/memory/MemoryScreen';
+
+export default MemoryScreen;

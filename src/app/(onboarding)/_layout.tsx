@@ -1,0 +1,3 @@
+import { OnboardingLayout } from '@/onboarding/OnboardingLayout';
+
+export default OnboardingLayout;

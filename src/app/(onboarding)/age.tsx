@@ -1,0 +1,3 @@
+import { AgeScreen } from '@/onboarding/AgeScreen';
+
+export default AgeScreen;

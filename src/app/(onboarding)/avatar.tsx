@@ -1,0 +1,3 @@
+import { AvatarScreen } from '@/onboarding/AvatarScreen';
+
+export default AvatarScreen;

@@ -1,0 +1,3 @@
+import { ChildNameScreen } from '@/onboarding/ChildNameScreen';
+
+export default ChildNameScreen;

@@ -1,0 +1,3 @@
+import { FirstConversationScreen } from '@/onboarding/FirstConversationScreen';
+
+export default FirstConversationScreen;

@@ -1,0 +1,3 @@
+import { InterestsScreen } from '@/onboarding/InterestsScreen';
+
+export default InterestsScreen;

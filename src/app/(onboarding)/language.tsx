@@ -1,0 +1,3 @@
+import { LanguageScreen } from '@/onboarding/LanguageScreen';
+
+export default LanguageScreen;

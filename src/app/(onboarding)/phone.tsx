@@ -1,0 +1,3 @@
+import { PhoneScreen } from '@/onboarding/PhoneScreen';
+
+export default PhoneScreen;

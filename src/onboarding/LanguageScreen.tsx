@@ -1,0 +1,80 @@
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LANGUAGE_NAMES, translate } from '@/i18n';
+import { useLanguageStore } from '@/stores/language';
+import type { LanguageCode } from '@/types';
+import { FlagIcon } from '@/ui/FlagIcon';
+import { MascotImage } from '@/ui/MascotImage';
+import { Text } from '@/ui/Text';
+import { glass } from '@/ui/tokens';
+
+import { ACCENT, INK } from './look';
+import { OnboardingButton } from './OnboardingButton';
+import { OnboardingPage } from './OnboardingPage';
+
+export const LANGUAGE_CHOICES: readonly LanguageCode[] = ['uz', 'ru', 'en'];
+
+export function LanguageScreen() {
+  // Read once: the step previews its own texts in the choice and commits it only on Continue.
+  const [selected, setSelected] = useState<LanguageCode>(() => useLanguageStore.getState().language);
+
+  function proceed() {
+    useLanguageStore.getState().setLanguage(selected);
+    router.push('/(onboarding)/phone');
+  }
+
+  const continueLabel = translate(selected, 'common.continue');
+  return (
+    <OnboardingPage
+      kind="fixed"
+      columnStyle={styles.center}
+      footer={<OnboardingButton label={continueLabel} onPress={proceed} />}
+    >
+      <View style={styles.mascot}>
+        <MascotImage />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {translate(selected, 'onboarding.language.title')}
+      </Text>
+      <View style={styles.rows} accessibilityRole="radiogroup">
+        {LANGUAGE_CHOICES.map((code) => (
+          <LanguageRow key={code} code={code} selected={code === selected} onPress={() => setSelected(code)} />
+        ))}
+      </View>
+    </OnboardingPage>
+  );
+}
+
+interface LanguageRowProps {
+  code: LanguageCode;
+  selected: boolean;
+  onPress(): void;
+}
+
+function LanguageRow({ code, selected, onPress }: LanguageRowProps) {
+  const name = LANGUAGE_NAMES[code];
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      accessibilityLabel={name}
+      style={[glass(20, selected ? 'md' : 'sm'), styles.row, selected && styles.selectedRow]}
+    >
+      <FlagIcon code={code} width={40} />
+      <Text style={styles.name}>{name}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { justifyContent: 'center' },
+  mascot: { alignItems: 'center' },
+  title: { marginTop: 20, marginBottom: 24, fontSize: 26, fontWeight: '700', color: INK, textAlign: 'center' },
+  rows: { gap: 12 },
+  row: { width: '100%', flexDirection: 'row', alignItems: 'center', gap: 16, padding: 26, outlineWidth: 0 },
+  selectedRow: { borderWidth: 2, borderColor: ACCENT, backgroundColor: 'rgba(47,111,228,0.10)' },
+  name: { fontSize: 20, fontWeight: '500', color: INK },
+});

@@ -1,0 +1,13 @@
+export { AgeScreen } from './AgeScreen';
+export { AvatarScreen } from './AvatarScreen';
+export { ChildNameScreen } from './ChildNameScreen';
+export { FirstConversationScreen } from './FirstConversationScreen';
+export { GlassField, type GlassFieldProps } from './GlassField';
+export { InterestsScreen } from './InterestsScreen';
+export { LanguageScreen } from './LanguageScreen';
+export { OnboardingLayout } from './OnboardingLayout';
+export { OtpInput, type OtpInputProps } from './OtpInput';
+export { OtpScreen, type OtpScreenProps } from './OtpScreen';
+export { PhoneScreen } from './PhoneScreen';
+export { StepButton, type StepButtonProps } from './StepButton';
+export { ONBOARDING_DEFAULTS, useOnboardingStore, type AvatarConfig, type OnboardingAnswers } from './store';

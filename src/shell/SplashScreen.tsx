@@ -1,0 +1,86 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { listChildren } from '@/api/children';
+import { useT } from '@/i18n';
+import { useAuthStore } from '@/stores/auth';
+import { useChildStore } from '@/stores/child';
+import { useMascotStore } from '@/stores/mascot';
+import { Text } from '@/ui';
+
+import { decideSplash, SPLASH_DELAY_MS } from './splashDecision';
+import { Wordmark } from './Wordmark';
+
+const ACCENT = '#2F6FE4';
+
+export function SplashScreen() {
+  const t = useT();
+  const [failed, setFailed] = useState(false);
+  const mounted = useRef(true);
+
+  const decide = useCallback(async () => {
+    setFailed(false);
+    const outcome = await decideSplash({
+      isAuthenticated: useAuthStore.getState().isAuthenticated,
+      child: useChildStore.getState().child,
+      listChildren,
+      setChild: (child) => useChildStore.getState().setChild(child),
+      setVariant: (variant) => useMascotStore.getState().setVariant(variant),
+    });
+    if (!mounted.current) return;
+    if (outcome.kind === 'failed') setFailed(true);
+    else router.replace(outcome.route);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setTimeout(() => void decide(), SPLASH_DELAY_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, [decide]);
+
+  return (
+    <LinearGradient colors={['#E3EFFF', '#EAF3FF', '#EDF2FD']} locations={[0, 0.55, 1]} style={styles.page}>
+      <Wordmark />
+      <Text style={styles.tagline}>{t('splash.tagline')}</Text>
+      <View style={styles.status}>
+        {failed ? (
+          <>
+            <Text style={styles.failure}>{t('splash.loadFailed')}</Text>
+            <Pressable
+              onPress={() => void decide()}
+              accessibilityRole="button"
+              accessibilityLabel={t('common.retry')}
+              style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+            >
+              <Text style={styles.retryLabel}>{t('common.retry')}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <ActivityIndicator size="large" color={ACCENT} testID="splash-spinner" />
+        )}
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  tagline: { marginTop: 8, fontSize: 16, color: '#8CA3CB' },
+  status: { marginTop: 32, minHeight: 48, alignItems: 'center', alignSelf: 'stretch' },
+  failure: { color: '#22406F', fontSize: 15, textAlign: 'center', marginBottom: 16 },
+  retry: {
+    minHeight: 48,
+    borderRadius: 18,
+    backgroundColor: ACCENT,
+    paddingHorizontal: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  retryLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});

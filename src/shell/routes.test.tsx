@@ -1,0 +1,97 @@
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import { useAuthStore } from '@/stores/auth';
+import { useChildStore } from '@/stores/child';
+
+jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
+jest.mock('./appUpdate', () => ({
+  checkForAppUpdate: jest.fn().mockResolvedValue(null),
+  snoozeAppUpdate: jest.fn(),
+}));
+
+jest.setTimeout(30_000);
+
+const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'uz' as const, interests: [], mascot: 'kemu' };
+
+beforeEach(() => {
+  useAuthStore.setState({ hydrated: true, isAuthenticated: true, tokens: { accessToken: 'a', refreshToken: 'r' } });
+  useChildStore.setState({ child: CHILD, hydrated: true });
+});
+
+// Every route of the tree: its path, the screen it stands for and the parameters it reads.
+const ROUTES: [string, string, string[]][] = [
+  ['/(onboarding)/language', 'LanguageScreen', []],
+  ['/(onboarding)/phone', 'PhoneScreen', []],
+  ['/(onboarding)/otp?phone=%2B998901234567&demoCode=1234', 'OtpScreen', ['demoCode = 1234', 'phone = +998901234567']],
+  ['/(onboarding)/child-name', 'ChildNameScreen', []],
+  ['/(onboarding)/age', 'AgeScreen', []],
+  ['/(onboarding)/interests', 'InterestsScreen', []],
+  ['/(onboarding)/avatar', 'AvatarScreen', []],
+  ['/(onboarding)/first-conversation', 'FirstConversationScreen', []],
+  ['/(main)/(tabs)', 'HomeScreen', []],
+  ['/(main)/(tabs)/chat', 'ChatScreen', []],
+  ['/(main)/(tabs)/goals', 'GoalMatesScreen', []],
+  ['/(main)/(tabs)/brain', 'BrainScreen', []],
+  ['/(main)/(tabs)/profile', 'ProfileTab', []],
+  ['/(main)/voice', 'VoiceScreen', []],
+  ['/(main)/settings-voice', 'VoiceSettingsScreen', []],
+  ['/(main)/crisis?level=orange', 'CrisisScreen', ['level = orange']],
+  ['/(main)/history', 'HistoryScreen', []],
+  ['/(main)/projects', 'ProjectsScreen', []],
+  ['/(main)/project-detail?projectId=p7&name=Algebra%20club', 'ProjectDetailScreen', ['name = Algebra club', 'projectId = p7']],
+  ['/(main)/memory', 'MemoryScreen', []],
+  ['/(main)/my-goals', 'MyGoalsRoute', []],
+  ['/(main)/group?key=it_python&label=Python', 'GroupScreen', ['key = it_python', 'label = Python']],
+  ['/(main)/peer-chat?friendshipId=f9&peerName=Madina', 'PeerChatScreen', ['friendshipId = f9', 'peerName = Madina']],
+  ['/(main)/notifications', 'NotificationsScreen', []],
+  ['/(main)/achievements', 'AchievementsScreen', []],
+  ['/(main)/activity', 'ActivityScreen', []],
+  ['/(main)/avatar-customization', 'AvatarCustomizationScreen', []],
+  ['/(main)/library', 'LibraryScreen', []],
+  ['/(main)/library-item?id=42', 'LibraryItemScreen', ['id = 42']],
+  ['/(main)/lesson-help', 'LessonHelpScreen', []],
+  ['/(main)/settings', 'SettingsRoute', []],
+  ['/(main)/settings-language', 'LanguageSettingsScreen', []],
+  ['/(main)/settings-privacy', 'PrivacySettingsScreen', []],
+  ['/(main)/settings-help', 'HelpSettingsScreen', []],
+];
+
+function segmentsOf(url: string): string[] {
+  return url.split('?')[0].split('/').filter((part) => part !== '');
+}
+
+function paramsOf(url: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(url.split('?')[1] ?? ''));
+}
+
+describe('the route tree', () => {
+  it('opens on the splash route', async () => {
+    // "/" also names the home tab; the router prefers the match nearest what it showed
+    // last, and a fresh app, like one coming from onboarding, gets the splash.
+    const view = renderRouter('./src/app', { initialUrl: '/(onboarding)/phone' });
+    await act(async () => {});
+    await act(async () => router.replace('/'));
+    expect(view.getSegments()).toEqual([]);
+    expect(screen.getByTestId('splash-spinner')).toBeTruthy();
+  });
+
+  it.each(ROUTES)('%s shows %s with its parameters as text', async (url, name, params) => {
+    const view = renderRouter('./src/app', { initialUrl: url });
+    await act(async () => {});
+    expect(view.getSegments()).toEqual(segmentsOf(url));
+    expect(view.getSearchParams()).toEqual(paramsOf(url));
+    // A route whose own screen has landed shows that screen instead of the placeholder.
+    if (screen.queryByText(name)) {
+      for (const line of params) expect(screen.getByText(line)).toBeTruthy();
+      if (params.length === 0) expect(screen.queryByTestId('route-params')).toBeNull();
+    }
+  });
+
+  it('reaches the home tab through "/(main)/(tabs)"', async () => {
+    const view = renderRouter('./src/app', { initialUrl: '/(main)/(tabs)' });
+    await act(async () => {});
+    expect(view.getSegments()).toEqual(['(main)', '(tabs)']);
+    expect(screen.getByText('HomeScreen')).toBeTruthy();
+  });
+});

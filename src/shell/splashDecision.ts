@@ -1,0 +1,36 @@
+import type { ChildProfile, MascotVariant } from '@/types';
+import { asMascotVariant } from '@/stores/mascot';
+
+export const SPLASH_DELAY_MS = 1500;
+
+export type SplashRoute = '/(onboarding)/language' | '/(onboarding)/child-name' | '/(main)/(tabs)';
+
+export type SplashOutcome = { kind: 'go'; route: SplashRoute } | { kind: 'failed' };
+
+export interface SplashDeps {
+  /** The stores as they stand; a store still reading back counts with its defaults. */
+  isAuthenticated: boolean;
+  child: ChildProfile | null;
+  listChildren(): Promise<ChildProfile[]>;
+  setChild(child: ChildProfile): void;
+  setVariant(variant: MascotVariant): void;
+}
+
+/** Where the splash sends the user; asks the server only when signed in without a stored child. */
+export async function decideSplash(deps: SplashDeps): Promise<SplashOutcome> {
+  if (!deps.isAuthenticated) return { kind: 'go', route: '/(onboarding)/language' };
+  if (deps.child) return { kind: 'go', route: '/(main)/(tabs)' };
+
+  let children: ChildProfile[];
+  try {
+    children = await deps.listChildren();
+  } catch {
+    return { kind: 'failed' };
+  }
+  const first = children[0];
+  if (!first) return { kind: 'go', route: '/(onboarding)/child-name' };
+  deps.setChild(first);
+  const variant = asMascotVariant(first.mascot);
+  if (variant) deps.setVariant(variant);
+  return { kind: 'go', route: '/(main)/(tabs)' };
+}
