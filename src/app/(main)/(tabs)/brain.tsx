@@ -1,0 +1,3 @@
+import { BrainPlaceholder } from '@/shell/TabPlaceholders';
+
+export default BrainPlaceholder;

@@ -1,0 +1,3 @@
+import { GoalsPlaceholder } from '@/shell/TabPlaceholders';
+
+export default GoalsPlaceholder;

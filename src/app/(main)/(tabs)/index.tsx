@@ -1,0 +1,3 @@
+import { HomePlaceholder } from '@/shell/TabPlaceholders';
+
+export default HomePlaceholder;

@@ -1,0 +1,3 @@
+import { ProfilePlaceholder } from '@/shell/TabPlaceholders';
+
+export default ProfilePlaceholder;

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export default function PeerChatRoute() {
+  return <PlaceholderScreen name="PeerChatScreen" />;
+}

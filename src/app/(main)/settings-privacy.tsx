@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+export default function PrivacySettingsRoute() {
+  return <PlaceholderScreen name="PrivacySettingsScreen" />;
+}
