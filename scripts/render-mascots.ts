@@ -6,6 +6,8 @@ import { dirname, join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { wordmarkSvg } from './wordmark';
+
 const OUT = join(__dirname, '..', 'assets', 'mascot');
 const SCALE = 3;
 
@@ -464,6 +466,8 @@ const PICTURES: Picture[] = [
   ...KEMU_MOODS.map((mood) => ({ name: `kemu/${mood}`, svg: kemuSvg(mood), size: 256 })),
   { name: 'kemu-puzzled', svg: kemuSvg('puzzled'), size: 256 },
   ...RACCOON_MOODS.map((mood) => ({ name: `raccoon/${mood}`, svg: raccoonSvg(mood), size: 256 })),
+  // The splash's wordmark, 280 wide.
+  { name: 'wordmark', svg: wordmarkSvg(), size: 280 },
 ];
 
 for (const picture of PICTURES) {

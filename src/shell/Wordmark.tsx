@@ -1,17 +1,23 @@
-import { StyleSheet, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
-import { Text } from '@/ui';
+const WORDMARK: ImageSourcePropType = require('../../assets/mascot/wordmark.png');
 
-// The KEMU wordmark, 280 by 210. Drawn as text until the wordmark picture joins the assets.
+/** The KEMU wordmark picture, 280 by 210, fitted whole. */
 export function Wordmark() {
   return (
-    <View style={styles.box} accessible accessibilityRole="image" accessibilityLabel="KEMU">
-      <Text style={styles.word}>KEMU</Text>
-    </View>
+    <Image
+      source={WORDMARK}
+      style={styles.box}
+      resizeMode="contain"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="KEMU"
+      accessibilityIgnoresInvertColors
+      testID="splash-wordmark"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  box: { width: 280, height: 210, alignItems: 'center', justifyContent: 'center' },
-  word: { fontSize: 64, fontWeight: '700', color: '#2F6FE4', letterSpacing: 4 },
+  box: { width: 280, height: 210 },
 });
