@@ -59,11 +59,12 @@ test('from the chat drawer to the history, search, and continue a conversation i
   await search.fill('quyosh');
   await row(page, 'Quyosh tizimi').click();
 
-  // The chat loads the conversation's messages and shows them.
-  await expect(page.getByText('Quyosh tizimida sakkizta sayyora bor.')).toBeVisible();
-  await expect(page.getByText('Nechta sayyora bor?')).toBeVisible();
+  // The chat loads the conversation's messages and shows them (the child's question shows nowhere else).
+  // The push lays a new chat screen over the stack; the one the drawer was opened from stays below it.
+  await expect(page.getByText('Nechta sayyora bor?').last()).toBeVisible();
   const loads = await standIn.apiRequests(`/v1/children/${child.id}/conversations/${quyoshId}/messages`);
-  expect(loads.map((r) => r.status)).toEqual([200]);
+  expect(loads.length).toBeGreaterThan(0);
+  expect(loads.every((r) => r.status === 200)).toBe(true);
   expect((await readStored<{ conversationId: string | null }>(page, 'kemu-chat'))?.conversationId).toBe(quyoshId);
 });
 
@@ -118,8 +119,12 @@ test('rename a conversation and move it into a project and out again', async ({ 
 test('create a project, give it instructions, open it and start a chat inside it', async ({ page, standIn }) => {
   const { user, child } = await standIn.account();
   await seedStorage(page, { user, child, language: 'en' });
-  await page.goto('/history');
-  await page.getByRole('button', { name: 'Projects', exact: true }).click();
+  // Through the chat, as a child gets there: the drawer's projects, then "Manage projects".
+  await page.goto('/chat');
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: /^Projects/ }).click();
+  await page.getByRole('button', { name: 'Manage projects', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Projects', exact: true })).toBeVisible();
   await expect(page.getByText('No projects yet', { exact: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'New project', exact: true }).click();
@@ -144,8 +149,8 @@ test('create a project, give it instructions, open it and start a chat inside it
 
   await standIn.clearRequests();
   await page.getByRole('button', { name: 'New chat in this project', exact: true }).click();
-  await page.getByLabel('Chat message').fill('What is a black hole?');
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByLabel('Chat message').last().fill('What is a black hole?');
+  await page.getByRole('button', { name: 'Send', exact: true }).last().click();
   await expect.poll(async () => (await standIn.apiRequests('/v1/chat')).length).toBe(1);
 
   const [turn] = await standIn.apiRequests('/v1/chat');

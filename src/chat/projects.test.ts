@@ -16,6 +16,7 @@ describe('projectErrorMessage', () => {
     ['429 with a detail', new ApiError('x', 429, { detail: 'Only 20 projects allowed' }), 'Only 20 projects allowed'],
     ['429 without a detail', new ApiError('x', 429, {}), GENERIC],
     ['429 with an empty detail', new ApiError('x', 429, { detail: '' }), GENERIC],
+    ['429 with a blank detail', new ApiError('x', 429, { detail: '   ' }), GENERIC],
     ['422 with a detail', new ApiError('x', 422, { detail: 'name too long' }), 'en:projects.err.badName'],
     ['500 with a detail', new ApiError('x', 500, { detail: 'db down' }), GENERIC],
     ['no answer at all', new ApiError('timeout'), GENERIC],

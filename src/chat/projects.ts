@@ -14,7 +14,7 @@ export function projectErrorMessage(failure: unknown): string {
   const status = isApiError(failure) ? failure.status : undefined;
   if (status === 429) {
     const detail = errorDetail(failure);
-    if (detail) return detail;
+    if (detail?.trim()) return detail;
   }
   if (status === 422) return translate(language, 'projects.err.badName');
   return `${translate(language, 'common.saveFailedTitle')} ${translate(language, 'common.checkInternetRetry')}`;

@@ -50,6 +50,12 @@ describe('actions', () => {
     expect(store()).toMatchObject({ conversationId: 'c-1', projectId: 'p-1', messages: [answer('a')] });
   });
 
+  it('adopts the first child without dropping a conversation or project opened before', () => {
+    useChatStore.setState({ childId: null, conversationId: null, projectId: 'p-1', messages: [] });
+    store().setActiveChild('kid-1');
+    expect(store()).toMatchObject({ childId: 'kid-1', projectId: 'p-1' });
+  });
+
   it('drops the conversation, project and messages for another child, but not the flags', () => {
     useChatStore.setState({
       childId: 'kid-1',

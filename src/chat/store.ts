@@ -55,7 +55,14 @@ export const useChatStore = create<ChatState>()(
       chatSession: 0,
 
       setActiveChild(childId) {
-        if (childId === get().childId) return;
+        const current = get().childId;
+        if (childId === current) return;
+        // No child held the chat yet (a fresh install): what the history or a
+        // project opened before the chat first showed belongs to this child.
+        if (current === null) {
+          set({ childId });
+          return;
+        }
         set((state) => ({ childId, conversationId: null, projectId: null, messages: [], chatSession: state.chatSession + 1 }));
       },
       setConversationId: (conversationId) => set({ conversationId }),

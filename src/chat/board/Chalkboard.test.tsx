@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 import { BoardFigureView } from './BoardFigureView';
 import { ChalkLine } from './ChalkLine';
 import { Chalkboard } from './Chalkboard';
+import { FadeInView } from './FadeInView';
 import type { BoardSolution } from './types';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -41,6 +42,12 @@ describe('Chalkboard', () => {
     const figure = screen.UNSAFE_getByType(BoardFigureView);
     expect(figure.props).toMatchObject({ width: 300, height: 196, delay: 1184 });
     expect(screen.getByText('the note')).toBeTruthy();
+    // The card's own fade, the note once its line is written, then the answer block.
+    expect(screen.UNSAFE_getAllByType(FadeInView).map((view) => [view.props.delay, view.props.duration])).toEqual([
+      [0, 420],
+      [3074, 300],
+      [3334, 360],
+    ]);
   });
 
   it('draws the figure only once the scroll area is measured, smaller in the compact form', () => {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { answerPuzzle, type Puzzle, type PuzzleResult } from '@/api/puzzles';
+import { ChalkLine } from '@/chat/board/ChalkLine';
 import { FadeInView } from '@/chat/board/FadeInView';
 
 import { PuzzleChalkboard } from './PuzzleChalkboard';
@@ -159,5 +160,24 @@ describe('PuzzleChalkboard', () => {
     render(<PuzzleChalkboard puzzle={{ ...PUZZLE, choices: [] }} childId="c1" onDone={jest.fn()} />);
     expect(screen.getByLabelText('Doskadagi jumboq: Qaysi son eng katta?')).toBeTruthy();
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+
+  it.each([
+    ['full', false, 254],
+    ['compact', true, 266],
+  ])('gives the question the room inside the slate’s side margins (%s)', (_form, compact, room) => {
+    render(<PuzzleChalkboard puzzle={PUZZLE} childId="c1" onDone={jest.fn()} compact={compact} />);
+    expect(screen.UNSAFE_getByType(ChalkLine).props.maxWidth).toBe(0);
+    const slate = screen.UNSAFE_getAllByType(View).find((view) => typeof view.props.onLayout === 'function');
+    // 300 px across, less the 1 px border and the side margin on each side.
+    fireEvent(slate!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 200 } } });
+    expect(screen.UNSAFE_getByType(ChalkLine).props.maxWidth).toBe(room);
+
+    // A question wider than that room wraps and fades in instead of being written.
+    fireEvent(screen.getByTestId('chalk-measure', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: room + 1, height: 30 } },
+    });
+    expect(screen.getByTestId('chalk-wrapped')).toBeTruthy();
+    expect(screen.queryByTestId('chalk-revealed')).toBeNull();
   });
 });

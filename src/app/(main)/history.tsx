@@ -1,0 +1,3 @@
+import { HistoryScreen } from '@/chat/history/HistoryScreen';
+
+export default HistoryScreen;

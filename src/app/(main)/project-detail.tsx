@@ -1,0 +1,3 @@
+import { ProjectDetailScreen } from '@/chat/projects/ProjectDetailScreen';
+
+export default ProjectDetailScreen;

@@ -1,0 +1,3 @@
+import { ProjectsScreen } from '@/chat/projects/ProjectsScreen';
+
+export default ProjectsScreen;
