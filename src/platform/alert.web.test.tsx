@@ -42,6 +42,20 @@ describe('showAlert in the browser', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
+  it('runs a button once when it is tapped twice before the dialog goes', () => {
+    const onPress = jest.fn();
+    render(<AlertHost />);
+    act(() => showAlert('Delete?', undefined, [{ text: 'Delete', style: 'destructive', onPress }]));
+    const button = screen.getByRole('button', { name: 'Delete' });
+    // Both taps land before React draws the dialog away.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+
   it('takes the back button as the cancel button, and ignores it without one', () => {
     const cancelled = jest.fn();
     render(<AlertHost />);

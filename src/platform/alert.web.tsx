@@ -42,6 +42,8 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 function answer(alert: PendingAlert, button: AlertButton): void {
+  // A second tap before the dialog goes must not run the action twice.
+  if (!queue.some((pending) => pending.id === alert.id)) return;
   publish(queue.filter((pending) => pending.id !== alert.id));
   button.onPress?.();
 }

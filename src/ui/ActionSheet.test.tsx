@@ -4,6 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActionSheet, sheetBottomPadding, type ActionSheetProps, type SheetAction } from './ActionSheet';
+import { glass, lift } from './tokens';
 
 jest.useFakeTimers();
 
@@ -78,6 +79,24 @@ describe('ActionSheet layout', () => {
     expect(StyleSheet.flatten(screen.getByText('Delete').props.style)).toMatchObject({ color: '#E0455E' });
     expect(screen.getByTestId('icon-pencil').props).toMatchObject({ size: 19, strokeWidth: 2, color: '#2F6FE4' });
     expect(screen.getByTestId('icon-trash-2').props).toMatchObject({ size: 19, strokeWidth: 2, color: '#E0455E' });
+  });
+
+  it('sits on plain white glass with square bottom corners, its cancel button on the rim alone', () => {
+    renderSheet({ actions: [] });
+    expect(StyleSheet.flatten(screen.getByTestId('action-sheet').props.style)).toMatchObject({
+      ...glass(28, 'xl', 1),
+      borderBottomLeftRadius: 0,
+      borderBottomRightRadius: 0,
+      marginHorizontal: 10,
+      paddingTop: 8,
+      paddingHorizontal: 8,
+    });
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Bekor qilish' }).props.style)).toMatchObject({
+      minHeight: 52,
+      borderRadius: 18,
+      backgroundColor: 'rgba(47,111,228,0.08)',
+      boxShadow: lift('flush'),
+    });
   });
 
   it.each([

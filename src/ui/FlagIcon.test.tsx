@@ -39,6 +39,7 @@ describe('FlagIcon', () => {
     );
     const ids = clipIds();
     expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
     for (const id of ids) expect(id).toMatch(/^flag-en-[A-Za-z0-9]+$/);
     expect(ids.join()).not.toContain(':');
     const usedClips = screen.UNSAFE_getAllByType(G).flatMap((node) => (node.props.clipPath ? [node.props.clipPath] : []));
