@@ -16,7 +16,7 @@ describe('bodyLines', () => {
   });
 
   it('starts the colours again at the sixth bullet, counting bullet lines only', () => {
-    const text = ['- a', 'note', '- b', '- c', '- d', '- e', '- f'].join('\n');
+    const text = ['- a', 'note', '* b', '• c', '- d', '* e', '• f'].join('\n');
     const colours = bodyLines(text, false)
       ?.filter((row) => row.kind === 'bullet')
       .map((row) => (row.kind === 'bullet' ? row.colour : ''));

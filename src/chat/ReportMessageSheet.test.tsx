@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -103,6 +103,21 @@ describe('ReportMessageSheet', () => {
 
     fireEvent.press(screen.getByText('common.close'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('still sends after a mount, unmount and remount of its effects (strict mode)', async () => {
+    const onSubmit = jest.fn(() => Promise.resolve());
+    render(
+      <StrictMode>
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <ReportMessageSheet quote="Quote" onSubmit={onSubmit} onClose={jest.fn()} />
+        </SafeAreaProvider>
+      </StrictMode>,
+    );
+    fireEvent.press(row('harmful'));
+    await settle();
+    expect(onSubmit).toHaveBeenCalledWith('harmful');
+    expect(screen.getByText('chat.report.sentTitle')).toBeTruthy();
   });
 
   it('treats an onSubmit that throws at once as a failed report', async () => {

@@ -55,12 +55,13 @@ export function ReportMessageSheet({ quote, onSubmit, onClose }: ReportMessageSh
   useEffect(() => {
     progress.value = withSpring(1, SLIDE_SPRING);
   }, [progress]);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again on mount: a remount (as in strict mode) must not leave the rows dead.
+    closed.current = false;
+    return () => {
       closed.current = true;
-    },
-    [],
-  );
+    };
+  }, []);
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - progress.value) * SLIDE_DISTANCE }] }));
 
   const close = () => {

@@ -96,18 +96,36 @@ it('looks texts up in the current app language when no lookup is given', () => {
 });
 
 describe('days of a clock change', () => {
-  // The day after each common change (US, EU, southern hemisphere); in zones
-  // without one these are ordinary days and the checks still hold.
-  const DAYS_AFTER_A_CHANGE: [number, number, number][] = [
+  // Each common change (US, EU, southern hemisphere) and the day after it; in
+  // zones without one these are ordinary days and the checks still hold.
+  const DAYS_OF_AND_AFTER_A_CHANGE: [number, number, number][] = [
+    [2026, 3, 8],
     [2026, 3, 9],
+    [2026, 3, 29],
     [2026, 3, 30],
+    [2026, 4, 5],
     [2026, 4, 6],
+    [2026, 10, 4],
     [2026, 10, 5],
+    [2026, 10, 25],
     [2026, 10, 26],
+    [2026, 11, 1],
     [2026, 11, 2],
   ];
 
-  it.each(DAYS_AFTER_A_CHANGE)('%i-%i-%i: edges stay whole 24-hour steps before local midnight', (y, month, d) => {
+  it.each(DAYS_OF_AND_AFTER_A_CHANGE)('%i-%i-%i: labels change at the same fixed edges', (y, month, d) => {
+    const now = local(y, month, d, 12);
+    const midnight = local(y, month, d);
+    // Where the clocks jump at midnight the day starts at 01:00.
+    expect(shortWhen(midnight, t, now)).toMatch(/^0[01]:00$/);
+    expect(shortWhen(midnight - 1, t, now)).toBe('Yesterday');
+    expect(shortWhen(midnight - DAY, t, now)).toBe('Yesterday');
+    expect(shortWhen(midnight - DAY - 1, t, now)).not.toBe('Yesterday');
+    expect(shortWhen(midnight - 6 * DAY, t, now)).not.toMatch(/^\d/);
+    expect(shortWhen(midnight - 6 * DAY - 1, t, now)).toMatch(/^\d{1,2} /);
+  });
+
+  it.each(DAYS_OF_AND_AFTER_A_CHANGE)('%i-%i-%i: edges stay whole 24-hour steps before local midnight', (y, month, d) => {
     const now = local(y, month, d, 12);
     const midnight = local(y, month, d);
     expect(bucketFor(midnight, now)).toBe('today');
