@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import { useLanguageStore } from '@/stores/language';
 
@@ -51,6 +52,22 @@ describe('the age step', () => {
     expect(disabled(minus())).toBe(true);
     fireEvent.press(minus());
     expect(age()).toBe(13);
+  });
+
+  it.each([
+    [14, '#8B5CF6', 'rgba(139,92,246,0.35)'],
+    [13, '#2563EB', 'rgba(37,99,235,0.35)'],
+  ])('at %i the figures, the plus button and the card take the segment colour %s', (n, colour, cardBorder) => {
+    renderScreen(<AgeScreen />);
+    fireEvent.press(tick(n));
+    const colourOf = (node: ReturnType<typeof screen.getByTestId>) => StyleSheet.flatten(node.props.style).color;
+    expect(colourOf(screen.getByTestId('age-value'))).toBe(colour);
+    expect(colourOf(screen.getByText('years old'))).toBe(colour);
+    expect(within(plus()).getByTestId('icon-plus').props.color).toBe(colour);
+    const card = screen.getByTestId(n === 13 ? 'segment-explorer' : 'segment-companion');
+    expect(StyleSheet.flatten(card.props.style).borderColor).toBe(cardBorder);
+    // The disabled minus at 13 is grey whatever the segment.
+    expect(within(minus()).getByTestId('icon-minus').props.color).toBe(n === 13 ? '#94A3B8' : colour);
   });
 
   it('steps up to 16 and no further', () => {
