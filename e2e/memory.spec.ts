@@ -76,7 +76,7 @@ test('adds, edits, searches, exports and deletes memories on the phone alone', a
   await expect(memoryCard(page, 'Plays chess on Saturdays')).toBeVisible();
   await expect(memoryCard(page, 'Loves the planet Mars')).toBeVisible();
 
-  // Export: the browser has no share sheet, so the JSON comes as a download.
+  // Export: this browser has no share sheet, so the JSON comes as a download.
   const downloading = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export memory' }).click();
   const download = await downloading;

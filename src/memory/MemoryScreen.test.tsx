@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Share } from 'react-native';
+import { Share, StyleSheet } from 'react-native';
 
 import * as database from './database';
 import { MemoryScreen } from './MemoryScreen';
@@ -13,7 +13,7 @@ import {
   resetMemory,
 } from './memoryTesting';
 import { useMemoryStore } from './store';
-import type { MemoryCategory, MemoryRecord } from './types';
+import type { MemoryCategory, MemoryRecord, MemoryRelation } from './types';
 
 const mockRouter = { back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -139,6 +139,26 @@ describe('loading and the list', () => {
       'Other (1)',
     ]);
     expect(within(screen.getByTestId('memory-undecryptable')).getByText(/^1 entries wouldn't open\./)).toBeTruthy();
+  });
+
+  it('draws the add button blue while the form is open, and Delete all and the warning cards in red', async () => {
+    const broken = await add('notes', 'Has a cat');
+    rawMemoryDatabase().prepare('UPDATE memories SET content_enc = ? WHERE id = ?').run('broken', broken.id);
+    await showScreen();
+    const look = (element: ReturnType<typeof screen.getByTestId>) => StyleSheet.flatten(element.props.style);
+    const addButton = () => screen.getByRole('button', { name: 'Add one yourself' });
+
+    expect(look(addButton()).backgroundColor).toBe('rgba(255,255,255,0.55)');
+    await press('Add one yourself');
+    expect(look(addButton()).backgroundColor).toBe('rgba(47,111,228,0.16)');
+
+    const deleteAll = screen.getByRole('button', { name: 'Delete all memories' });
+    expect(look(deleteAll).borderColor).toBe('rgba(224,69,94,0.30)');
+    expect(look(within(deleteAll).getByText('Delete all memories')).color).toBe('#E0455E');
+    expect(look(screen.getByTestId('memory-undecryptable'))).toMatchObject({
+      backgroundColor: 'rgba(224,69,94,0.08)',
+      borderColor: 'rgba(224,69,94,0.35)',
+    });
   });
 
   it('goes back with the back button', async () => {
@@ -305,6 +325,26 @@ describe('a memory card', () => {
     expect(card(newer).getByText('🔗 Plays football with frie…')).toBeTruthy();
     await act(async () => fireEvent.press(card(older).getByText('🔗 Writes essays about foot…')));
     expect(alerts.last()).toMatchObject({ title: 'Learning', message: 'Writes essays about football friends' });
+  });
+
+  it('drops a link read that lands after the list changed', async () => {
+    const store = useMemoryStore.getState();
+    await store.load(CHILD.id);
+    await store.addMemory('interests', 'Plays football with friends every Saturday', 'manual');
+    await store.addMemory('learning', 'Writes essays about football friends', 'manual');
+    const [newer, older] = useMemoryStore.getState().items;
+    const linksBefore = await database.listRelations(CHILD.id);
+    let landLate!: (relations: MemoryRelation[]) => void;
+    jest
+      .spyOn(database, 'listRelations')
+      .mockImplementationOnce(() => new Promise<MemoryRelation[]>((resolve) => (landLate = resolve)));
+    await showScreen();
+
+    await act(() => useMemoryStore.getState().removeMemory(newer.id));
+    await act(async () => landLate(linksBefore));
+    // The late read still names the deleted memory; its chip must not come back.
+    expect(shownContents()).toEqual([older.content]);
+    expect(card(older).queryByText(/^🔗/)).toBeNull();
   });
 });
 

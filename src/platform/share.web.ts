@@ -5,11 +5,30 @@ export interface SharedText {
 
 const FILE_NAME = 'kemu-memory.json';
 
+function isCancel(error: unknown): boolean {
+  // Browsers reject with a DOMException, which older ones do not derive from Error.
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}
+
 /**
- * Browsers here have no share sheet for a text, so the text is offered as a
- * JSON file download instead.
+ * Opens the browser's share sheet where there is one; where it is missing, or
+ * refuses the text, the text is offered as a JSON file download instead.
  */
-export async function shareText({ message }: SharedText): Promise<void> {
+export async function shareText({ message, title }: SharedText): Promise<void> {
+  const data = { title, text: message };
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function' && navigator.canShare?.(data) !== false) {
+    try {
+      await navigator.share(data);
+      return;
+    } catch (error) {
+      // Whether the user shares or cancels is not looked at.
+      if (isCancel(error)) return;
+    }
+  }
+  download(message);
+}
+
+function download(message: string): void {
   const url = URL.createObjectURL(new Blob([message], { type: 'application/json;charset=utf-8' }));
   try {
     const link = document.createElement('a');
