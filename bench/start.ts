@@ -50,7 +50,13 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'kemu-bench-'));
   const dist = join(work, 'dist');
   const api = await startMockApi({ port: 0 });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  const browser = await chromium
+    .launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true })
+    .catch(async (error: unknown) => {
+      await api.close();
+      rmSync(work, { recursive: true, force: true });
+      throw error;
+    });
   try {
     console.log('Building the web export…');
     await exportWeb(dist, api.url);

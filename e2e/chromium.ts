@@ -1,4 +1,4 @@
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /** Flags for Debian's Chromium in a headless, offline-friendly run. */
@@ -14,8 +14,9 @@ const NAMES = ['chromium', 'chromium-browser'];
 
 function executable(path: string): boolean {
   try {
+    // A folder passes the access check too.
     accessSync(path, constants.X_OK);
-    return true;
+    return statSync(path).isFile();
   } catch {
     return false;
   }

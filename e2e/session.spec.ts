@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { call } from '../mock-api/testing';
 import { expect, readStored, seedStorage, test } from './fixtures';
 import { signInThroughScreens } from './flows';
 import { homeTab, languageStep, nameStep, phoneStep } from './screens';
-
-/** True while a route still shows its placeholder instead of its screen. */
-const isPlaceholder = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).isVisible();
 
 test.describe('the splash with a stored sign-in', () => {
   test('a stored child goes straight to the tabs without asking the server', async ({ page, standIn }) => {
@@ -68,27 +66,44 @@ test.describe('token refresh', () => {
     expect(log[1].auth).toBe('none');
   });
 
-  test('three requests refused together cause one refresh and are all resent', async ({ page, standIn }) => {
+  test('requests refused together cause one refresh and are all resent with the new token', async ({ page, standIn }) => {
     const { user, child } = await standIn.account();
+    // A conversation inside a project, so the history rows show data of both lists.
+    const token = user.accessToken;
+    const project = await call<{ id: string }>(standIn.url, 'POST', `/v1/children/${child.id}/projects`, { token, body: { name: 'Fan' } });
+    const listed = await call<{ id: string; title: string }[]>(standIn.url, 'GET', `/v1/children/${child.id}/conversations`, { token });
+    const quyosh = listed.body.find((c) => c.title === 'Quyosh tizimi')!;
+    await call(standIn.url, 'PATCH', `/v1/children/${child.id}/conversations/${quyosh.id}`, { token, body: { project_id: project.body.id } });
+
     await standIn.expireTokens();
     // Held back so that every 401 arrives while the one refresh is in flight.
     await standIn.delay({ path: '/v1/auth/refresh', ms: 400 });
     await standIn.clearRequests();
     await seedStorage(page, { user, child, language: 'en' });
-    await page.goto('/');
-    await expect(homeTab(page)).toBeVisible();
-    test.fixme(await isPlaceholder(page, 'HomeScreen'), 'the home tab does not load its data yet');
-    await expect.poll(async () => (await standIn.apiRequests()).filter((r) => r.status === 200).length).toBeGreaterThanOrEqual(4);
+    // The history screen asks for the conversation list and the project list at once.
+    await page.goto('/history');
+    await expect(page.getByRole('button', { name: /^Quyosh tizimi, .+, Fan$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Kasrlar, / })).toBeVisible();
 
     const log = await standIn.apiRequests();
     const refused = log.filter((r) => r.status === 401);
-    expect(refused.length).toBeGreaterThanOrEqual(3);
-    expect(log.filter((r) => r.path === '/v1/auth/refresh')).toHaveLength(1);
+    expect(refused.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+      `GET /v1/children/${child.id}/conversations`,
+      `GET /v1/children/${child.id}/projects`,
+    ]);
+    expect(refused.every((r) => r.auth === 'expired')).toBe(true);
+    const refreshes = log.filter((r) => r.path === '/v1/auth/refresh');
+    expect(refreshes.map((r) => r.status)).toEqual([200]);
     for (const first of refused) {
-      const resends = log.filter((r) => r.seq > first.seq && r.method === first.method && r.path === first.path && r.status === 200);
-      expect(resends.length).toBeGreaterThanOrEqual(1);
+      const resends = log.filter((r) => r.seq > first.seq && r.method === first.method && r.path === first.path);
+      // Each is resent once, after the refresh, with the new token.
+      expect(resends.map((r) => [r.status, r.auth])).toEqual([[200, 'valid']]);
+      expect(resends[0].seq).toBeGreaterThan(refreshes[0].seq);
       expect(resends[0].tokenId).not.toBe(first.tokenId);
     }
+    const stored = await readStored<{ tokens: { refreshToken: string }; isAuthenticated: boolean }>(page, 'kemu-auth');
+    expect(stored?.isAuthenticated).toBe(true);
+    expect(stored?.tokens.refreshToken).not.toBe(user.refreshToken);
   });
 
   test('a 401 that no refresh cures signs out and lands on the phone step', async ({ page, standIn }) => {

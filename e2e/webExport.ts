@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
+/** A build that has not finished by then is stuck (a fresh machine's first build takes a few minutes). */
+const EXPORT_TIMEOUT_MS = 10 * 60_000;
 
 /**
  * Builds the static web export into `outDir` with the API host baked in
@@ -9,7 +11,7 @@ const ROOT = join(__dirname, '..');
  * update manifest, so it is the update host too. Rejects with the build's last
  * output lines when it fails.
  */
-export function exportWeb(outDir: string, apiHost: string): Promise<void> {
+export function exportWeb(outDir: string, apiHost: string, timeoutMs = EXPORT_TIMEOUT_MS): Promise<void> {
   return new Promise((resolve, reject) => {
     // --clear: Metro's cache keeps the EXPO_PUBLIC_* values of the last build otherwise.
     const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
@@ -30,10 +32,20 @@ export function exportWeb(outDir: string, apiHost: string): Promise<void> {
     };
     build.stdout.on('data', keep);
     build.stderr.on('data', keep);
-    build.on('error', reject);
-    build.on('exit', (code) => {
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      build.kill('SIGTERM');
+    }, timeoutMs);
+    build.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    build.on('exit', (code, signal) => {
+      clearTimeout(timer);
       if (code === 0) resolve();
-      else reject(new Error(`expo export failed (exit ${code}):\n${output}`));
+      else if (timedOut) reject(new Error(`expo export did not finish within ${timeoutMs / 1000} s:\n${output}`));
+      else reject(new Error(`expo export failed (exit ${code ?? signal}):\n${output}`));
     });
   });
 }

@@ -48,15 +48,19 @@ export class Faults {
     this.rules.push(rule);
   }
 
-  /** Takes the first rule that applies to a request, spending one of its uses. */
-  take(method: string, path: string): FaultRule | null {
-    const rule = this.rules.find(
-      (r) => r.remaining > 0 && pathMatches(r.path, path) && (!r.method || r.method.toUpperCase() === method),
-    );
-    if (!rule) return null;
-    rule.remaining -= 1;
-    if (rule.remaining === 0) this.rules = this.rules.filter((r) => r !== rule);
-    return rule;
+  /**
+   * The fault for one request: the first delay rule and the first failure rule
+   * that apply (a request can be both held back and failed), each spending one use.
+   */
+  take(method: string, path: string): Pick<FaultRule, 'status' | 'body' | 'delayMs'> | null {
+    const applies = (r: FaultRule) =>
+      r.remaining > 0 && pathMatches(r.path, path) && (!r.method || r.method.toUpperCase() === method);
+    const delay = this.rules.find((r) => r.delayMs !== undefined && applies(r));
+    const failure = this.rules.find((r) => r.status !== undefined && applies(r));
+    if (!delay && !failure) return null;
+    for (const rule of [delay, failure]) if (rule) rule.remaining -= 1;
+    this.rules = this.rules.filter((r) => r.remaining > 0);
+    return { delayMs: delay?.delayMs, status: failure?.status, body: failure?.body };
   }
 
   clear(): void {

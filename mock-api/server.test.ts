@@ -197,6 +197,17 @@ describe('control paths', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('holds back and fails the same request when both are asked for, then answers normally', async () => {
+    const user = await signIn(base);
+    await control(base, 'delay', { path: '/v1/chat/children', ms: 300 });
+    await control(base, 'fail', { path: '/v1/chat/children', status: 503 });
+    const started = Date.now();
+    const first = await call(base, 'GET', '/v1/chat/children', { token: user.accessToken });
+    expect(first.status).toBe(503);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect((await call(base, 'GET', '/v1/chat/children', { token: user.accessToken })).status).toBe(200);
+  });
+
   it('applies a rule to its method only', async () => {
     const user = await signIn(base);
     await control(base, 'fail', { path: '/v1/chat/children', method: 'POST', status: 500 });
@@ -462,11 +473,19 @@ describe('children, account and notifications', () => {
     expect(removed.body).toMatchObject({ photo_url: null });
   });
 
-  it('refuses a photo sent as JSON or under another field name', async () => {
+  it('refuses a photo sent as JSON', async () => {
     const { user, childId } = await signedInWithChild();
     const asJson = await call(base, 'POST', `/v1/chat/children/${childId}/photo`, { token: user.accessToken, body: { file: 'x' } });
     expect(asJson.status).toBe(422);
-    const form = multipartBody('photo', 'photo.png', 'image/png', Buffer.from([1]));
+  });
+
+  it.each([
+    ['under another field name', 'photo', 'photo.png', 'image/png', 'named "file"'],
+    ['as a plain field without a file name', 'file', '', 'image/png', 'file name'],
+    ['of a type that is no picture', 'file', 'photo.pdf', 'application/pdf', 'unsupported media type'],
+  ])('refuses a photo part %s', async (_what, field, filename, type, detail) => {
+    const { user, childId } = await signedInWithChild();
+    const form = multipartBody(field, filename, type, Buffer.from([1]));
     const res = await rawRequest(
       `${base}/v1/chat/children/${childId}/photo`,
       'POST',
@@ -474,6 +493,7 @@ describe('children, account and notifications', () => {
       form.body,
     );
     expect(res.status).toBe(422);
+    expect(JSON.parse(res.data.toString('utf8')).detail).toContain(detail);
   });
 
   it('counts unread notices and marks one read', async () => {

@@ -13,7 +13,9 @@ async function main(): Promise<void> {
     process.exit(1);
   });
 
-  const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT)], {
+  // --clear: Metro's cache keeps the EXPO_PUBLIC_* values of an earlier build
+  // (a browser test run bakes in its own stand-in's address).
+  const expo = spawn('npx', ['expo', 'start', '--web', '--port', String(WEB_PORT), '--clear'], {
     stdio: 'inherit',
     // No TypeScript set-up: it would rewrite the shared tsconfig.json.
     env: {

@@ -107,6 +107,8 @@ export function childrenRoutes(router: Router, ctx: MockContext): void {
     const files = parts.filter((p) => p.name === 'file');
     if (files.length !== 1 || parts.length !== 1) throw invalid('body: expected exactly one part, named "file"');
     const file = files[0];
+    // Without a file name the part is a plain form field, not an upload.
+    if (!file.filename) throw invalid('file: expected a file upload (the part has no file name)');
     if (!PHOTO_TYPES.includes(file.contentType)) throw invalid(`file: unsupported media type "${file.contentType}"`);
     if (file.data.length === 0) throw invalid('file: empty upload');
     account.photos.set(child.id, { bytes: file.data, contentType: file.contentType });
