@@ -11,6 +11,8 @@ import { groupConversations } from '@/chat/timeLabels';
 import { translate } from '@/i18n';
 import type { TFunction } from '@/i18n';
 
+import { median, seeded } from './figures';
+
 const SIZES = [1000, 5000];
 const ROUNDS = 15;
 const DAY = 86_400_000;
@@ -23,14 +25,6 @@ const WORDS = [
   'do‘stlar', 'oila', 'sayohat', 'dasturlash', 'robot', 'kosmos', 'yulduz', 'tarix', 'ingliz', 'tili',
   'Algebra', 'Tenglama', 'Kimyo', 'Biologiya', 'Geografiya', 'Adabiyot', 'She’r', 'Hikoya', 'Vulqon', 'Magnit',
 ];
-
-function seeded(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 4294967296;
-  };
-}
 
 function phrase(next: () => number, words: number): string {
   return Array.from({ length: words }, () => WORDS[Math.floor(next() * WORDS.length)]).join(' ');
@@ -48,12 +42,6 @@ function conversations(count: number): Conversation[] {
     message_count: 1 + Math.floor(next() * 40),
     project_id: null,
   }));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const t: TFunction = (key, values) => translate('uz', key, values);

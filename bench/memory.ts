@@ -12,6 +12,8 @@ import { randomBytes, randomUUID } from '@/platform/random.double';
 import { secureStorage, secureEntries } from '@/platform/secureStorage.double';
 import { openSqlDatabaseFile } from '@/platform/sqlite.double';
 
+import { median, seeded } from './figures';
+
 const MEMORIES = 1000;
 const ROUNDS = 7;
 const CHILD = 'bench-child';
@@ -24,24 +26,10 @@ const WORDS = [
   'uyda', 'parkda', 'kutubxona', 'olimpiada', 'mashq', 'jamoa', 'murabbiy', 'kompyuter', 'o‘yin', 'film',
 ];
 
-function seeded(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 4294967296;
-  };
-}
-
 function sentence(next: () => number, targetLength: number): string {
   const words: string[] = [];
   while (words.join(' ').length < targetLength) words.push(WORDS[Math.floor(next() * WORDS.length)]);
   return words.join(' ').slice(0, targetLength + 10);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 interface RoundTimes {

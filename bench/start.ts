@@ -11,6 +11,8 @@ import { serveStatic } from '../e2e/staticServer';
 import { exportWeb } from '../e2e/webExport';
 import { startMockApi } from '../mock-api/server';
 
+import { median } from './figures';
+
 const RUNS = 10;
 /** The splash's fixed wait before it decides where to go. */
 const SPLASH_WAIT_MS = 1500;
@@ -30,12 +32,6 @@ const WATCH_LANGUAGE_STEP = `
     observer.observe(document, { childList: true, subtree: true });
   })();
 `;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 const kib = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KiB`;
 

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import type { LoggedRequest } from '../mock-api/control';
 import {
   call,
   control,
@@ -12,22 +13,8 @@ import {
 
 export { expect };
 
-/** One request as the stand-in logged it (see mock-api/README.md). */
-export interface LoggedRequest {
-  seq: number;
-  at: number;
-  doneAt: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  status: number;
-  language: string | null;
-  auth: 'none' | 'valid' | 'expired' | 'invalid';
-  tokenId: string | null;
-  userId: string | null;
-  body?: unknown;
-  faulted: boolean;
-}
+// One request as the stand-in logged it (see mock-api/README.md).
+export type { LoggedRequest };
 
 export interface FaultRule {
   path: string;

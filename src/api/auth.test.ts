@@ -1,22 +1,14 @@
 /** @jest-environment node */
 import { useAuthStore } from '@/stores/auth';
 import { useLanguageStore } from '@/stores/language';
-import { sendJson, startTestServer, type TestServer } from '@/testing/httpServer';
+import { sendJson, setUpApiServer } from '@/testing/httpServer';
 
 import { sendOtp, verifyOtp } from './auth';
 import { apiClient, ApiError } from './client';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.defaults.baseURL = `${server.origin}/v1`;
-});
-
-afterAll(() => server.close());
+const server = setUpApiServer();
 
 beforeEach(() => {
-  server.requests.length = 0;
   useAuthStore.getState().clearAuth();
   useLanguageStore.setState({ language: 'en' });
 });

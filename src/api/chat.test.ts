@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { useAuthStore } from '@/stores/auth';
 import { useLanguageStore } from '@/stores/language';
-import { sendJson, startTestServer, type TestServer } from '@/testing/httpServer';
+import { sendJson, setUpApiServer } from '@/testing/httpServer';
 
 import {
   normalizeLevel,
@@ -13,19 +13,11 @@ import {
 } from './chat';
 import { apiClient, isApiError } from './client';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.defaults.baseURL = `${server.origin}/v1`;
-});
-
-afterAll(() => server.close());
+const server = setUpApiServer();
 
 const REPLY = { reply: 'Hello', message_id: 'm-1', conversation_id: 'c-1', crisis_level: 'green' };
 
 beforeEach(() => {
-  server.requests.length = 0;
   useLanguageStore.setState({ language: 'ru' });
   useAuthStore.getState().setAuth({ accessToken: 'token', refreshToken: 'refresh' }, 'user-1');
   server.handle((_req, res) => sendJson(res, 200, REPLY));

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { useAuthStore } from '@/stores/auth';
 import { useLanguageStore } from '@/stores/language';
-import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/httpServer';
+import { sendJson, setUpApiServer, type RecordedRequest } from '@/testing/httpServer';
 
 import { deleteMe, updateMe } from './account';
 import {
@@ -12,7 +12,7 @@ import {
   updateChild,
   uploadChildPhoto,
 } from './children';
-import { apiClient, isApiError } from './client';
+import { isApiError } from './client';
 
 // The test stands in for the platform's file reading: the part's bytes name the file address.
 jest.mock('@/platform/uploadFile', () => ({
@@ -25,17 +25,9 @@ jest.mock('@/platform/uploadFile', () => ({
 const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: ['it'], mascot: 'kemu' };
 const FILE_URI = 'file:///cache/picked.png';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.defaults.baseURL = `${server.origin}/v1`;
-});
-
-afterAll(() => server.close());
+const server = setUpApiServer();
 
 beforeEach(() => {
-  server.requests.length = 0;
   useLanguageStore.setState({ language: 'ru' });
   useAuthStore.getState().setAuth({ accessToken: 'tok', refreshToken: 'r' }, 'u1');
   server.handle((req, res) => sendJson(res, 200, req.method === 'GET' ? [CHILD] : CHILD));

@@ -2,22 +2,14 @@
 import { secureEntries } from '@/platform/secureStorage.double';
 import { useAuthStore } from '@/stores/auth';
 import { useLanguageStore } from '@/stores/language';
-import { sendJson, startTestServer, type RecordedRequest, type TestServer } from '@/testing/httpServer';
+import { sendJson, setUpApiServer, type RecordedRequest } from '@/testing/httpServer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { apiClient, ApiError, errorDetail, isApiError } from './client';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.defaults.baseURL = `${server.origin}/v1`;
-});
-
-afterAll(() => server.close());
+const server = setUpApiServer();
 
 beforeEach(() => {
-  server.requests.length = 0;
   apiClient.defaults.timeout = 15_000;
   useLanguageStore.setState({ language: 'uz' });
   useAuthStore.getState().setAuth({ accessToken: 'old', refreshToken: 'r1', expiresAt: 1 }, 'user-1');

@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { sendJson, startTestServer, type TestServer } from '@/testing/httpServer';
+import { sendJson, setUpApiServer } from '@/testing/httpServer';
 
-import { apiClient } from './client';
 import {
   deleteConversation,
   listConversationMessages,
@@ -11,17 +10,9 @@ import {
 } from './conversations';
 import { createProject, deleteProject, listProjects, updateProject } from './projects';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.defaults.baseURL = `${server.origin}/v1`;
-});
-
-afterAll(() => server.close());
+const server = setUpApiServer();
 
 beforeEach(() => {
-  server.requests.length = 0;
   server.handle((req, res) => sendJson(res, 200, req.method === 'GET' ? [{ id: 'x' }] : { ok: true }));
 });
 

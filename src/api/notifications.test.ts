@@ -1,21 +1,12 @@
 /** @jest-environment node */
 import { useAuthStore } from '@/stores/auth';
-import { sendJson, startTestServer, type TestServer } from '@/testing/httpServer';
+import { sendJson, setUpApiServer } from '@/testing/httpServer';
 
-import { apiClient } from './client';
 import { getNotifications, getUnreadCount, markNotificationRead } from './notifications';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.defaults.baseURL = `${server.origin}/v1`;
-});
-
-afterAll(() => server.close());
+const server = setUpApiServer();
 
 beforeEach(() => {
-  server.requests.length = 0;
   useAuthStore.getState().setAuth({ accessToken: 'tok', refreshToken: 'r' }, 'u1');
 });
 

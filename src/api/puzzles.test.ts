@@ -2,26 +2,11 @@
 import type { ServerResponse } from 'node:http';
 
 import { apiClient, DEFAULT_TIMEOUT_MS, isApiError } from '@/api/client';
-import { sendJson, startTestServer, type TestServer } from '@/testing/httpServer';
+import { sendJson, setUpApiServer } from '@/testing/httpServer';
 
 import { answerPuzzle, getNextPuzzle } from './puzzles';
 
-let server: TestServer;
-const originalBase = apiClient.defaults.baseURL;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.defaults.baseURL = `${server.origin}/v1`;
-});
-
-afterAll(async () => {
-  apiClient.defaults.baseURL = originalBase;
-  await server.close();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = setUpApiServer();
 
 const PUZZLE = { puzzle_id: 'pz1', text: '2 + 2?', choices: ['3', '4', '5'] };
 

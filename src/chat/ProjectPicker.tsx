@@ -2,20 +2,19 @@ import Check from 'lucide-react-native/icons/check';
 import Folder from 'lucide-react-native/icons/folder';
 import FolderMinus from 'lucide-react-native/icons/folder-minus';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Project } from '@/api/projects';
+import { SheetFrame } from '@/ui/ActionSheet';
 import { Text } from '@/ui/Text';
-import { glass, INK, MUTED } from '@/ui/tokens';
+import { INK, MUTED } from '@/ui/tokens';
 
 import { DEFAULT_PROJECT_COLOUR } from './projects';
 
-// Fixed labels: the picker stays Uzbek in every app language.
+// Fixed labels: the picker stays Uzbek in every app language; the scrim's "Yopish" comes with the sheet frame.
 const HEADING = 'Loyihaga solish';
 const NO_PROJECT_LABEL = 'Loyihasiz';
 const NO_PROJECTS_LINE = 'Hali loyiha yo‘q. Loyihalar bo‘limidan yaratishing mumkin.';
-const SCRIM_LABEL = 'Yopish';
 
 const SELECTED_GREEN = '#22B573';
 const NO_PROJECT_GREY = '#8CA3CB';
@@ -58,74 +57,40 @@ export interface ProjectPickerProps {
 
 export function ProjectPicker({ visible, projects, currentProjectId, onClose, onPick }: ProjectPickerProps) {
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.scrim]}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={SCRIM_LABEL}
+    <SheetFrame
+      visible={visible}
+      onClose={onClose}
+      motion="fade"
+      surfaceOpacity={0.96}
+      testID="project-picker"
+      style={{ maxHeight: height * MAX_SHEET_SHARE }}
+    >
+      <Text style={styles.heading}>{HEADING}</Text>
+      <ScrollView style={styles.rows} bounces={false}>
+        <PickerRow
+          label={NO_PROJECT_LABEL}
+          icon={<FolderMinus size={20} color={NO_PROJECT_GREY} strokeWidth={2} />}
+          selected={currentProjectId === null}
+          onPress={() => onPick(null)}
         />
-        <View
-          testID="project-picker"
-          style={[
-            glass(28, 'xl', 0.96),
-            styles.sheet,
-            { maxHeight: height * MAX_SHEET_SHARE, paddingBottom: Math.max(insets.bottom, 12) + 8 },
-          ]}
-        >
-          <View style={styles.grabber} />
-          <Text style={styles.heading}>{HEADING}</Text>
-          <ScrollView style={styles.rows} bounces={false}>
-            <PickerRow
-              label={NO_PROJECT_LABEL}
-              icon={<FolderMinus size={20} color={NO_PROJECT_GREY} strokeWidth={2} />}
-              selected={currentProjectId === null}
-              onPress={() => onPick(null)}
-            />
-            {projects.map((project) => (
-              <PickerRow
-                key={project.id}
-                label={project.name}
-                icon={<Folder size={20} color={project.colour ?? DEFAULT_PROJECT_COLOUR} strokeWidth={2} />}
-                selected={project.id === currentProjectId}
-                onPress={() => onPick(project.id)}
-              />
-            ))}
-            {projects.length === 0 ? <Text style={styles.emptyLine}>{NO_PROJECTS_LINE}</Text> : null}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+        {projects.map((project) => (
+          <PickerRow
+            key={project.id}
+            label={project.name}
+            icon={<Folder size={20} color={project.colour ?? DEFAULT_PROJECT_COLOUR} strokeWidth={2} />}
+            selected={project.id === currentProjectId}
+            onPress={() => onPick(project.id)}
+          />
+        ))}
+        {projects.length === 0 ? <Text style={styles.emptyLine}>{NO_PROJECTS_LINE}</Text> : null}
+      </ScrollView>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    justifyContent: 'flex-end',
-  },
-  scrim: {
-    backgroundColor: 'rgba(16,32,64,0.34)',
-  },
-  sheet: {
-    marginHorizontal: 10,
-    borderBottomLeftRadius: 0,
-    borderBottomRightRadius: 0,
-    paddingTop: 8,
-    paddingHorizontal: 8,
-  },
-  grabber: {
-    alignSelf: 'center',
-    width: 38,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: 'rgba(140,163,203,0.45)',
-    marginBottom: 10,
-  },
   heading: {
     fontSize: 16,
     fontWeight: '700',

@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ReportReason } from '@/api/chat';
+import { deferred } from '@/testing/deferred';
 
 import { ReportMessageSheet } from './ReportMessageSheet';
 
@@ -20,16 +21,6 @@ jest.mock('lucide-react-native/icons/x', () => require('@/chat/testIcons').iconS
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const QUOTE = 'Line 1\nLine 2\nLine 3\nLine 4\nLine 5';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function renderSheet(onSubmit: (reason: ReportReason) => Promise<unknown>, onClose = jest.fn()) {
   render(
@@ -59,7 +50,7 @@ describe('ReportMessageSheet', () => {
   });
 
   it('sends the picked reason once, with the rows disabled and a spinner on the picked one', async () => {
-    const pending = deferred();
+    const pending = deferred<void>();
     const onSubmit = jest.fn(() => pending.promise);
     renderSheet(onSubmit);
 
@@ -143,7 +134,7 @@ describe('ReportMessageSheet', () => {
   });
 
   it('drops the outcome of a report still sending when closed', async () => {
-    const pending = deferred();
+    const pending = deferred<void>();
     const onClose = renderSheet(() => pending.promise);
     fireEvent.press(row('sexual'));
     fireEvent.press(screen.getByTestId('report-close'));
@@ -157,7 +148,7 @@ describe('ReportMessageSheet', () => {
   });
 
   it('lets the report finish after the caller removed the sheet, and starts afresh when opened again', async () => {
-    const pending = deferred();
+    const pending = deferred<void>();
     const onSubmit = jest.fn(() => pending.promise);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     function Caller() {

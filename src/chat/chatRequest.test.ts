@@ -1,23 +1,14 @@
 /** @jest-environment node */
 import { sendChatMessage } from '@/api/chat';
-import { apiClient } from '@/api/client';
-import { sendJson, startTestServer, type TestServer } from '@/testing/httpServer';
+import { sendJson, setUpApiServer } from '@/testing/httpServer';
 
 import { buildChatRequest, type ChatTurn } from './chatRequest';
 import { useChatStore } from './store';
 
-let server: TestServer;
+const server = setUpApiServer();
 const NEW_CONVERSATION = 'c-new';
 
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.defaults.baseURL = `${server.origin}/v1`;
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
   server.handle((_req, res) =>
     sendJson(res, 200, { reply: 'ok', message_id: 'm', conversation_id: NEW_CONVERSATION, crisis_level: 'green' }),
   );

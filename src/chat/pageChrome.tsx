@@ -1,8 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { glass } from '@/ui/tokens';
+import { useT } from '@/i18n';
+import { glass, INK, MUTED } from '@/ui/tokens';
 
 const BACKDROP = ['#E3EFFF', '#EAF3FF', '#EDF2FD'] as const;
 
@@ -32,6 +36,40 @@ export function HeaderButton({ label, onPress, children }: HeaderButtonProps) {
   );
 }
 
+/** The header's back button: a left arrow that goes back. */
+export function BackButton() {
+  const t = useT();
+  const router = useRouter();
+  return (
+    <HeaderButton label={t('common.back')} onPress={() => router.back()}>
+      <ArrowLeft size={21} color={INK} strokeWidth={2.2} />
+    </HeaderButton>
+  );
+}
+
+export interface RowMoreButtonProps {
+  /** The spoken label, "common.actions" looked up by the row. */
+  label: string;
+  onPress: () => void;
+  /** The row's own spacing around the dots. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The three-dot button at a list row's end that opens the row's action sheet. */
+export function RowMoreButton({ label, onPress, style }: RowMoreButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      style={({ pressed }) => [styles.more, style, pressed && styles.morePressed]}
+    >
+      <EllipsisVertical size={19} color={MUTED} strokeWidth={2.2} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   button: {
     width: 42,
@@ -42,5 +80,12 @@ const styles = StyleSheet.create({
   },
   pressed: {
     opacity: 0.7,
+  },
+  more: {
+    paddingHorizontal: 12,
+    outlineWidth: 0,
+  },
+  morePressed: {
+    opacity: 0.65,
   },
 });

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError } from '@/api/client';
 import { listConversationMessages, type ConversationMessage } from '@/api/conversations';
+import { deferred } from '@/testing/deferred';
 
 import { useChatStore } from './store';
 import type { ChatMessage } from './types';
@@ -11,16 +12,6 @@ const listMessages = jest.mocked(listConversationMessages);
 
 const initial = useChatStore.getInitialState();
 const store = () => useChatStore.getState();
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const answer = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
   id,

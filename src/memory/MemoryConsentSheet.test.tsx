@@ -41,6 +41,19 @@ async function press(label: string) {
   });
 }
 
+/** Shows the proposal and accepts it; the save then waits until the returned gate is released. */
+async function acceptWithHeldSave(candidate: MemoryCandidate) {
+  const gate = deferred();
+  const real = database.addMemory;
+  jest.spyOn(database, 'addMemory').mockImplementation(async (...args) => {
+    await gate.promise;
+    return real(...args);
+  });
+  await showSheet(candidate);
+  await press('Yes, remember it');
+  return gate;
+}
+
 async function storedContents(): Promise<string[]> {
   const listing = await database.listMemoriesDetailed(CHILD.id);
   return listing.memories.map((memory) => `${memory.category}:${memory.content}:${memory.source}`);
@@ -182,14 +195,7 @@ describe('the sheet', () => {
   });
 
   it('disables both buttons while saving', async () => {
-    const gate = deferred();
-    const real = database.addMemory;
-    jest.spyOn(database, 'addMemory').mockImplementation(async (...args) => {
-      await gate.promise;
-      return real(...args);
-    });
-    await showSheet({ category: 'notes', content: 'Has a cat' });
-    await press('Yes, remember it');
+    const gate = await acceptWithHeldSave({ category: 'notes', content: 'Has a cat' });
 
     const accept = screen.getByRole('button', { name: 'Yes, remember it' });
     expect(accept.props.accessibilityState).toMatchObject({ disabled: true });
@@ -202,14 +208,7 @@ describe('the sheet', () => {
   });
 
   it('a newer proposal that arrives during a save stays and is shown', async () => {
-    const gate = deferred();
-    const real = database.addMemory;
-    jest.spyOn(database, 'addMemory').mockImplementation(async (...args) => {
-      await gate.promise;
-      return real(...args);
-    });
-    await showSheet({ category: 'notes', content: 'Has a cat' });
-    await press('Yes, remember it');
+    const gate = await acceptWithHeldSave({ category: 'notes', content: 'Has a cat' });
     const newer = { category: 'interests', content: 'Likes chess' };
     act(() => useMemoryConsentStore.getState().ask(newer));
     expect(screen.getByText('Likes chess')).toBeTruthy();
@@ -225,14 +224,7 @@ describe('the sheet', () => {
   });
 
   it('closing during a save lets the save finish and keeps a proposal asked after the close', async () => {
-    const gate = deferred();
-    const real = database.addMemory;
-    jest.spyOn(database, 'addMemory').mockImplementation(async (...args) => {
-      await gate.promise;
-      return real(...args);
-    });
-    await showSheet({ category: 'notes', content: 'Has a cat' });
-    await press('Yes, remember it');
+    const gate = await acceptWithHeldSave({ category: 'notes', content: 'Has a cat' });
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[1]));
     expect(screen.queryByTestId('memory-consent-sheet')).toBeNull();
     const later = { category: 'interests', content: 'Likes chess' };

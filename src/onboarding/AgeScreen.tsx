@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { Icon } from '@/ui/Icon';
-import { MascotImage } from '@/ui/MascotImage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
 import { glass } from '@/ui/tokens';
@@ -12,6 +11,7 @@ import { glass } from '@/ui/tokens';
 import { GREY, INK, SLATE, withOpacity } from './look';
 import { OnboardingPage } from './OnboardingPage';
 import { StepButton } from './StepButton';
+import { StepHeading } from './StepHeading';
 import { useOnboardingStore } from './store';
 import { AGE_TICKS, DEFAULT_AGE, MAX_AGE, MIN_AGE, olderAge, segmentOf, youngerAge, type AgeSegment } from './wizard';
 
@@ -28,13 +28,11 @@ export function AgeScreen() {
 
   return (
     <OnboardingPage kind="scroll">
-      <View style={styles.mascot}>
-        <MascotImage size={132} glow="cosmic" />
-      </View>
-      <Text style={styles.title} accessibilityRole="header">
-        {t('onboarding.age.title')}
-      </Text>
-      <Text style={styles.subtitle}>{t('onboarding.age.subtitle')}</Text>
+      <StepHeading
+        title={t('onboarding.age.title')}
+        subtitle={t('onboarding.age.subtitle')}
+        subtitleStyle={styles.subtitle}
+      />
 
       <View style={styles.stepper}>
         <StepButton
@@ -133,9 +131,7 @@ function SegmentCard({ segment, name, description }: SegmentCardProps) {
 }
 
 const styles = StyleSheet.create({
-  mascot: { alignItems: 'center' },
-  title: { marginTop: 16, fontSize: 26, fontWeight: '700', color: INK, textAlign: 'center' },
-  subtitle: { marginTop: 8, fontSize: 15, lineHeight: 21, color: GREY, textAlign: 'center' },
+  subtitle: { lineHeight: 21 },
   stepper: { marginTop: 28, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 22 },
   held: { alignItems: 'center', minWidth: 96 },
   age: { fontSize: 84, lineHeight: 92, fontWeight: '700', fontVariant: ['tabular-nums'] },

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { Icon } from '@/ui/Icon';
-import { MascotImage } from '@/ui/MascotImage';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
 import { glass } from '@/ui/tokens';
 
 import { ACCENT, GREY, INK, withOpacity } from './look';
 import { OnboardingPage } from './OnboardingPage';
+import { StepHeading } from './StepHeading';
 import { useOnboardingStore } from './store';
 import { INTEREST_OPTIONS, MIN_INTERESTS, toggleInterest, type InterestOption } from './wizard';
 
@@ -27,13 +27,10 @@ export function InterestsScreen() {
 
   return (
     <OnboardingPage kind="scroll">
-      <View style={styles.mascot}>
-        <MascotImage size={132} glow="cosmic" />
-      </View>
-      <Text style={styles.title} accessibilityRole="header">
-        {t('onboarding.interests.title')}
-      </Text>
-      <Text style={styles.subtitle}>{t('onboarding.interests.subtitle', { count: MIN_INTERESTS })}</Text>
+      <StepHeading
+        title={t('onboarding.interests.title')}
+        subtitle={t('onboarding.interests.subtitle', { count: MIN_INTERESTS })}
+      />
 
       <View style={styles.grid}>
         {INTEREST_OPTIONS.map((option) => (
@@ -99,9 +96,6 @@ function InterestTile({ option, label, selected, onPress }: InterestTileProps) {
 }
 
 const styles = StyleSheet.create({
-  mascot: { alignItems: 'center' },
-  title: { marginTop: 16, fontSize: 26, fontWeight: '700', color: INK, textAlign: 'center' },
-  subtitle: { marginTop: 8, fontSize: 15, color: GREY, textAlign: 'center' },
   grid: { marginTop: 24, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   tile: { width: '48%', alignItems: 'center', paddingVertical: 18, paddingHorizontal: 12, gap: 10, outlineWidth: 0 },
   tileSelected: { borderWidth: 2, borderColor: ACCENT, backgroundColor: 'rgba(47,111,228,0.08)' },

@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError } from '@/api/client';
 
+export { deferred } from '@/testing/deferred';
+
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 20, left: 0, right: 0, bottom: 20 },
@@ -17,17 +19,6 @@ export function renderScreen(screen: ReactElement) {
 /** A request failure as the shared client rejects with it. */
 export function failure(status?: number, body?: unknown): ApiError {
   return new ApiError(status === undefined ? 'Network Error' : `Request failed with status ${status}`, status, body);
-}
-
-/** A promise whose settling the test decides. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** An unsigned JWT with the given payload; the app never checks signatures. */

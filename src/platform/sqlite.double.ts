@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createSerialQueue } from './sqliteQueue';
+import { createSerialQueue, queuedExecutor } from './sqliteQueue';
 import type { SqlDatabase, SqlExecutor, SqlValue } from './sqliteTypes';
 
 export type { OpenSqlDatabase, SqlDatabase, SqlExecutor, SqlValue } from './sqliteTypes';
@@ -39,11 +39,7 @@ export async function openSqlDatabaseFile(path: string): Promise<SqlDatabase> {
   const direct = executorOf(db);
   const enqueue = createSerialQueue();
   return {
-    execAsync: (script) => enqueue(() => direct.execAsync(script)),
-    runAsync: (sql, params) => enqueue(() => direct.runAsync(sql, params)),
-    getAllAsync: <T>(sql: string, params: readonly SqlValue[]) => enqueue(() => direct.getAllAsync<T>(sql, params)),
-    getFirstAsync: <T>(sql: string, params: readonly SqlValue[]) =>
-      enqueue(() => direct.getFirstAsync<T>(sql, params)),
+    ...queuedExecutor(direct, enqueue),
     exclusiveTransactionAsync: (task) =>
       enqueue(async () => {
         db.exec('BEGIN EXCLUSIVE');

@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { apiClient } from '@/api/client';
+
 export interface RecordedRequest {
   method: string;
   url: string;
@@ -56,4 +58,41 @@ export async function startTestServer(): Promise<TestServer> {
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+}
+
+/**
+ * One test server for the calling test file: started before its tests with apiClient pointed at it,
+ * its recorded requests emptied before each test, closed (and apiClient's base restored) after them.
+ * Call it at the top of the file; the returned server is usable from the first test on.
+ */
+export function setUpApiServer(): TestServer {
+  let server: TestServer | undefined;
+  const originalBase = apiClient.defaults.baseURL;
+  const running = (): TestServer => {
+    if (!server) throw new Error('The test server starts before the first test.');
+    return server;
+  };
+
+  beforeAll(async () => {
+    server = await startTestServer();
+    apiClient.defaults.baseURL = `${server.origin}/v1`;
+  });
+  afterAll(async () => {
+    apiClient.defaults.baseURL = originalBase;
+    await server?.close();
+  });
+  beforeEach(() => {
+    running().requests.length = 0;
+  });
+
+  return {
+    get origin() {
+      return running().origin;
+    },
+    get requests() {
+      return running().requests;
+    },
+    handle: (handler) => running().handle(handler),
+    close: () => running().close(),
+  };
 }

@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,16 +47,42 @@ export function sheetBottomPadding(bottomInset: number): number {
   return Math.max(bottomInset, 12) + 8;
 }
 
-export function ActionSheet({ visible, title, message, actions, onClose }: ActionSheetProps) {
+export interface SheetFrameProps {
+  visible: boolean;
+  /** Asked for by the scrim and the system back button; the caller clears `visible`. */
+  onClose: () => void;
+  /** "slide": the sheet fades and slides in and out; "fade": the whole layer fades, the sheet does not move. */
+  motion?: 'slide' | 'fade';
+  /** Opacity of the sheet's glass surface. */
+  surfaceOpacity?: number;
+  testID?: string;
+  /** Added to the sheet's own style, e.g. a height limit. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** The frame of a bottom sheet: modal layer, dimmed scrim that closes, glass surface with its grabber. */
+export function SheetFrame({
+  visible,
+  onClose,
+  motion = 'slide',
+  surfaceOpacity = 1,
+  testID,
+  style,
+  children,
+}: SheetFrameProps) {
   const insets = useSafeAreaInsets();
-  const progress = useSharedValue(0);
+  const slides = motion === 'slide';
+  // A fading frame leaves the motion to the modal, so its sheet stands still at full opacity.
+  const progress = useSharedValue(slides ? 0 : 1);
 
   useEffect(() => {
+    if (!slides) return;
     progress.value = withTiming(visible ? 1 : 0, {
       duration: visible ? OPEN_MS : CLOSE_MS,
       easing: Easing.out(Easing.cubic),
     });
-  }, [visible, progress]);
+  }, [visible, progress, slides]);
 
   const scrimMotion = useAnimatedStyle(() => ({ opacity: progress.value }));
   const sheetMotion = useAnimatedStyle(() => ({
@@ -64,6 +90,42 @@ export function ActionSheet({ visible, title, message, actions, onClose }: Actio
     transform: [{ translateY: (1 - progress.value) * TRAVEL }],
   }));
 
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={slides ? 'none' : 'fade'}
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.layer}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimMotion]}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.noOutline]}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={SCRIM_LABEL}
+          />
+        </Animated.View>
+        <Animated.View
+          testID={testID}
+          style={[
+            glass(28, 'xl', surfaceOpacity),
+            styles.sheet,
+            { paddingBottom: sheetBottomPadding(insets.bottom) },
+            style,
+            sheetMotion,
+          ]}
+        >
+          <View style={styles.grabber} />
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+export function ActionSheet({ visible, title, message, actions, onClose }: ActionSheetProps) {
   const { ordinary, destructive } = splitActions(actions);
   const row = (action: SheetAction) => (
     <SheetRow
@@ -78,41 +140,25 @@ export function ActionSheet({ visible, title, message, actions, onClose }: Actio
   );
 
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimMotion]}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.noOutline]}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={SCRIM_LABEL}
-          />
-        </Animated.View>
-        <Animated.View
-          testID="action-sheet"
-          style={[glass(28, 'xl', 1), styles.sheet, { paddingBottom: sheetBottomPadding(insets.bottom) }, sheetMotion]}
-        >
-          <View style={styles.grabber} />
-          {title ? (
-            <Text style={styles.title} numberOfLines={2}>
-              {title}
-            </Text>
-          ) : null}
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          {ordinary.map(row)}
-          {destructive.length > 0 && <View style={styles.divider} testID="action-sheet-divider" />}
-          {destructive.map(row)}
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={CANCEL_LABEL}
-            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancelLabel}>{CANCEL_LABEL}</Text>
-          </Pressable>
-        </Animated.View>
-      </View>
-    </Modal>
+    <SheetFrame visible={visible} onClose={onClose} testID="action-sheet">
+      {title ? (
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+      ) : null}
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      {ordinary.map(row)}
+      {destructive.length > 0 && <View style={styles.divider} testID="action-sheet-divider" />}
+      {destructive.map(row)}
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={CANCEL_LABEL}
+        style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+      >
+        <Text style={styles.cancelLabel}>{CANCEL_LABEL}</Text>
+      </Pressable>
+    </SheetFrame>
   );
 }
 

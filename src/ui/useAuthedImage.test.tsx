@@ -1,27 +1,18 @@
 /** @jest-environment node */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { apiClient } from '@/api/client';
 import { liveObjectUrls } from '@/platform/objectUrl.double';
 import { useAuthStore } from '@/stores/auth';
-import { startTestServer, type TestServer } from '@/testing/httpServer';
+import { setUpApiServer } from '@/testing/httpServer';
 
 import { useAuthedImage } from './useAuthedImage';
 
-let server: TestServer;
+const server = setUpApiServer();
 
 // Each photo path answers with its own bytes; "/slow" ones wait to be let go.
 const held = new Map<string, () => void>();
 
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.defaults.baseURL = `${server.origin}/v1`;
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
   held.clear();
   liveObjectUrls.clear();
   useAuthStore.getState().setAuth({ accessToken: 'tok-1', refreshToken: 'r' }, 'u1');

@@ -5,22 +5,12 @@ import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 
 import { BoardFigureView } from './BoardFigureView';
-import {
-  BOARD_SHADOW,
-  CHALK_DIM,
-  CHALK_YELLOW,
-  SLATE,
-  SLATE_EDGE,
-  WOOD,
-  WOOD_DARK,
-} from './chalk';
+import { CHALK_DIM, CHALK_YELLOW } from './chalk';
 import { ChalkLine } from './ChalkLine';
 import { FadeInView } from './FadeInView';
+import { SlateFrame } from './SlateFrame';
 import { ANSWER_FADE_MS, boardTimeline, NOTE_FADE_MS } from './timeline';
 import type { BoardSolution } from './types';
-
-const CARD_FADE_MS = 420;
-const CARD_RISE = 14;
 
 const SIZES = {
   full: {
@@ -79,107 +69,77 @@ function ChalkboardCard({ solution, onClose, compact }: Required<ChalkboardProps
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <FadeInView
-      delay={0}
-      duration={CARD_FADE_MS}
-      rise={CARD_RISE}
-      style={styles.frame}
-      accessibilityLabel={`Doska: ${solution.problem}. Javob: ${solution.answer}`}
-    >
-      <View
-        style={[
-          styles.slate,
-          { paddingHorizontal: size.sides, paddingTop: size.top, paddingBottom: size.bottom },
-        ]}
-      >
-        <View style={styles.head}>
-          <Text style={[styles.headLabel, { fontSize: size.head }]} numberOfLines={1}>
-            {solution.title || 'Masala'}
-          </Text>
-          <Pressable
-            onPress={onClose}
-            hitSlop={12}
-            style={styles.close}
-            accessibilityRole="button"
-            accessibilityLabel="Doskani yopish"
-          >
-            <Icon name="x" size={16} color={CHALK_DIM} />
-          </Pressable>
-        </View>
-        <View style={[styles.rule, { marginBottom: size.underRule }]} />
-        <ScrollView
-          style={{ maxHeight: size.maxHeight }}
-          showsVerticalScrollIndicator={false}
-          nestedScrollEnabled
-          onLayout={measure}
+    <SlateFrame accessibilityLabel={`Doska: ${solution.problem}. Javob: ${solution.answer}`} spacing={size} tray>
+      <View style={styles.head}>
+        <Text style={[styles.headLabel, { fontSize: size.head }]} numberOfLines={1}>
+          {solution.title || 'Masala'}
+        </Text>
+        <Pressable
+          onPress={onClose}
+          hitSlop={12}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="Doskani yopish"
         >
-          <ChalkLine text={solution.problem} delay={timeline.problem.start} size={size.line} bold maxWidth={width} />
-          {width > 0 && timeline.hasFigure && solution.figure ? (
-            <View style={{ marginTop: size.figureTop }}>
-              <BoardFigureView
-                figure={solution.figure}
-                width={width}
-                height={size.figureHeight}
-                delay={timeline.figureStart}
-              />
-            </View>
-          ) : null}
-          <View style={{ marginTop: size.stepsTop, gap: size.stepGap }}>
-            {solution.steps.map((step, index) => {
-              const timing = timeline.steps[index];
-              return (
-                <View key={index}>
-                  <ChalkLine text={step.expr} delay={timing.start} size={size.step} maxWidth={width} />
-                  {step.note && timing.noteStart !== null ? (
-                    <FadeInView delay={timing.noteStart} duration={NOTE_FADE_MS}>
-                      <Text style={[styles.note, { fontSize: size.note }]}>{step.note}</Text>
-                    </FadeInView>
-                  ) : null}
-                </View>
-              );
-            })}
-          </View>
-          {timeline.answer ? (
-            <FadeInView
-              delay={timeline.answer.fadeStart}
-              duration={ANSWER_FADE_MS}
-              style={[styles.answer, { marginTop: size.answerTop }]}
-            >
-              <View style={styles.answerRule} />
-              <ChalkLine
-                text={solution.answer}
-                delay={timeline.answer.line.start}
-                size={size.line}
-                color={CHALK_YELLOW}
-                bold
-                maxWidth={width}
-              />
-            </FadeInView>
-          ) : null}
-        </ScrollView>
+          <Icon name="x" size={16} color={CHALK_DIM} />
+        </Pressable>
       </View>
-      <View style={styles.tray} />
-    </FadeInView>
+      <View style={[styles.rule, { marginBottom: size.underRule }]} />
+      <ScrollView
+        style={{ maxHeight: size.maxHeight }}
+        showsVerticalScrollIndicator={false}
+        nestedScrollEnabled
+        onLayout={measure}
+      >
+        <ChalkLine text={solution.problem} delay={timeline.problem.start} size={size.line} bold maxWidth={width} />
+        {width > 0 && timeline.hasFigure && solution.figure ? (
+          <View style={{ marginTop: size.figureTop }}>
+            <BoardFigureView
+              figure={solution.figure}
+              width={width}
+              height={size.figureHeight}
+              delay={timeline.figureStart}
+            />
+          </View>
+        ) : null}
+        <View style={{ marginTop: size.stepsTop, gap: size.stepGap }}>
+          {solution.steps.map((step, index) => {
+            const timing = timeline.steps[index];
+            return (
+              <View key={index}>
+                <ChalkLine text={step.expr} delay={timing.start} size={size.step} maxWidth={width} />
+                {step.note && timing.noteStart !== null ? (
+                  <FadeInView delay={timing.noteStart} duration={NOTE_FADE_MS}>
+                    <Text style={[styles.note, { fontSize: size.note }]}>{step.note}</Text>
+                  </FadeInView>
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+        {timeline.answer ? (
+          <FadeInView
+            delay={timeline.answer.fadeStart}
+            duration={ANSWER_FADE_MS}
+            style={[styles.answer, { marginTop: size.answerTop }]}
+          >
+            <View style={styles.answerRule} />
+            <ChalkLine
+              text={solution.answer}
+              delay={timeline.answer.line.start}
+              size={size.line}
+              color={CHALK_YELLOW}
+              bold
+              maxWidth={width}
+            />
+          </FadeInView>
+        ) : null}
+      </ScrollView>
+    </SlateFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    alignSelf: 'stretch',
-    backgroundColor: WOOD,
-    borderWidth: 2,
-    borderColor: WOOD_DARK,
-    borderRadius: 18,
-    padding: 7,
-    boxShadow: BOARD_SHADOW,
-  },
-  slate: {
-    backgroundColor: SLATE,
-    borderWidth: 1,
-    borderColor: SLATE_EDGE,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headLabel: {
     flex: 1,
@@ -193,5 +153,4 @@ const styles = StyleSheet.create({
   note: { marginTop: 1, color: CHALK_DIM, fontStyle: 'italic' },
   answer: { alignItems: 'flex-start' },
   answerRule: { alignSelf: 'stretch', height: 2, marginBottom: 8, backgroundColor: CHALK_YELLOW },
-  tray: { height: 6, marginTop: 6, marginHorizontal: 10, borderRadius: 3, backgroundColor: WOOD_DARK },
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AI_TIMEOUT_MS, apiClient } from '@/api/client';
 import { useLanguageStore } from '@/stores/language';
-import { sendJson, startTestServer, type TestServer } from '@/testing/httpServer';
+import { sendJson, setUpApiServer, startTestServer } from '@/testing/httpServer';
 
 import { solveOnBoard } from './solveOnBoard';
 
@@ -14,22 +14,7 @@ const PROBLEM = {
   figure: { items: [{ type: 'curve', points: [[-2, 0], [0, -4], [2, 0]] }], axes: true, caption: 'y = x^2 - 4' },
 };
 
-let server: TestServer;
-const originalBase = apiClient.defaults.baseURL;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  apiClient.defaults.baseURL = `${server.origin}/v1`;
-});
-
-afterAll(async () => {
-  apiClient.defaults.baseURL = originalBase;
-  await server.close();
-});
-
-beforeEach(() => {
-  server.requests.length = 0;
-});
+const server = setUpApiServer();
 
 function answerWith(status: number, body: unknown) {
   server.handle((_req, res) => sendJson(res, status, body));

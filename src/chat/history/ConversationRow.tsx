@@ -1,4 +1,3 @@
-import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { TFunction } from '@/i18n';
 import { Text } from '@/ui/Text';
 import { INK, MUTED } from '@/ui/tokens';
 
+import { RowMoreButton } from '../pageChrome';
 import { shortWhen } from '../timeLabels';
 import { joinPresent, tileColour } from './historyModel';
 
@@ -51,15 +51,7 @@ function ConversationRowView({ conversation, projectName, tint, ruled, t, onOpen
           </Text>
         </View>
       </Pressable>
-      <Pressable
-        onPress={() => onActions(conversation)}
-        accessibilityRole="button"
-        accessibilityLabel={t('common.actions')}
-        hitSlop={8}
-        style={({ pressed }) => [styles.more, pressed && styles.pressed]}
-      >
-        <EllipsisVertical size={19} color={MUTED} strokeWidth={2.2} />
-      </Pressable>
+      <RowMoreButton label={t('common.actions')} onPress={() => onActions(conversation)} style={styles.more} />
     </View>
   );
 }
@@ -119,8 +111,6 @@ const styles = StyleSheet.create({
     color: MUTED,
   },
   more: {
-    paddingHorizontal: 12,
     paddingVertical: 14,
-    outlineWidth: 0,
   },
 });

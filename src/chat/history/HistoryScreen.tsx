@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import FolderPlus from 'lucide-react-native/icons/folder-plus';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
@@ -20,7 +19,7 @@ import { TextInput } from '@/ui/TextInput';
 import { ACCENT, glass, INK, MUTED } from '@/ui/tokens';
 
 import { useContinueConversation } from '../openInChat';
-import { HeaderButton, PageBackdrop } from '../pageChrome';
+import { BackButton, HeaderButton, PageBackdrop } from '../pageChrome';
 import { ProjectPicker } from '../ProjectPicker';
 import { useConversations, useDeleteConversation, useMoveConversation, useProjects, useRenameConversation } from '../queries';
 import { TextPrompt } from '../TextPrompt';
@@ -111,9 +110,7 @@ export function HistoryScreen() {
       <PageBackdrop />
       <View style={[styles.top, { paddingTop: top + 10 }]}>
         <View style={styles.header}>
-          <HeaderButton label={t('common.back')} onPress={() => router.back()}>
-            <ArrowLeft size={21} color={INK} strokeWidth={2.2} />
-          </HeaderButton>
+          <BackButton />
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {t('history.title')}
           </Text>

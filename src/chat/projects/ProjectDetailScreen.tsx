@@ -1,5 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import { useLocalSearchParams } from 'expo-router';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Plus from 'lucide-react-native/icons/plus';
 import Sparkles from 'lucide-react-native/icons/sparkles';
@@ -16,7 +15,7 @@ import { ACCENT, INK, lift, MUTED } from '@/ui/tokens';
 
 import { tileColour } from '../history/historyModel';
 import { useContinueConversation, useStartChatInProject } from '../openInChat';
-import { HeaderButton, PageBackdrop } from '../pageChrome';
+import { BackButton, PageBackdrop } from '../pageChrome';
 import { useConversations, useProjects } from '../queries';
 
 const NO_CONVERSATIONS: Conversation[] = [];
@@ -35,7 +34,6 @@ export function projectHeading(loadedName: string | undefined, paramName: string
 
 export function ProjectDetailScreen() {
   const t = useT();
-  const router = useRouter();
   const { top, bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams<{ projectId?: string | string[]; name?: string | string[] }>();
   const projectId = paramText(params.projectId);
@@ -65,9 +63,7 @@ export function ProjectDetailScreen() {
     <View style={styles.screen}>
       <PageBackdrop />
       <View style={[styles.header, { paddingTop: top + 10 }]}>
-        <HeaderButton label={t('common.back')} onPress={() => router.back()}>
-          <ArrowLeft size={21} color={INK} strokeWidth={2.2} />
-        </HeaderButton>
+        <BackButton />
         <View style={styles.headerTexts}>
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {heading}

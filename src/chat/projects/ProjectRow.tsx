@@ -1,4 +1,3 @@
-import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import Folder from 'lucide-react-native/icons/folder';
 import Pin from 'lucide-react-native/icons/pin';
 import { memo } from 'react';
@@ -11,6 +10,7 @@ import { Text } from '@/ui/Text';
 import { INK, MUTED } from '@/ui/tokens';
 
 import { tileColour } from '../history/historyModel';
+import { RowMoreButton } from '../pageChrome';
 import { DEFAULT_PROJECT_COLOUR } from '../projects';
 
 export function projectColour(project: Pick<Project, 'colour'>): string {
@@ -55,15 +55,7 @@ function ProjectRowView({ project, onOpen, onActions }: ProjectRowProps) {
             </Text>
           </View>
         </Pressable>
-        <Pressable
-          onPress={() => onActions(project)}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.actions')}
-          hitSlop={8}
-          style={({ pressed }) => [styles.more, pressed && styles.pressed]}
-        >
-          <EllipsisVertical size={19} color={MUTED} strokeWidth={2.2} />
-        </Pressable>
+        <RowMoreButton label={t('common.actions')} onPress={() => onActions(project)} style={styles.more} />
       </GlassCard>
     </View>
   );
@@ -115,8 +107,6 @@ const styles = StyleSheet.create({
     color: MUTED,
   },
   more: {
-    paddingHorizontal: 12,
     paddingVertical: 16,
-    outlineWidth: 0,
   },
 });

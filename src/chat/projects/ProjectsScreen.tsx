@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
 import Plus from 'lucide-react-native/icons/plus';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -13,7 +12,7 @@ import { ActionSheet, type SheetAction } from '@/ui/ActionSheet';
 import { Text } from '@/ui/Text';
 import { ACCENT, INK, MUTED } from '@/ui/tokens';
 
-import { HeaderButton, PageBackdrop } from '../pageChrome';
+import { BackButton, HeaderButton, PageBackdrop } from '../pageChrome';
 import { PROJECT_COLOURS, projectErrorMessage } from '../projects';
 import { useCreateProject, useDeleteProject, useProjects, useUpdateProject } from '../queries';
 import { TextPrompt } from '../TextPrompt';
@@ -42,7 +41,6 @@ function Separator() {
 
 export function ProjectsScreen() {
   const t = useT();
-  const router = useRouter();
   const { top, bottom } = useSafeAreaInsets();
   const childId = useChildStore((state) => state.child?.id) ?? '';
 
@@ -101,9 +99,7 @@ export function ProjectsScreen() {
     <View style={styles.screen}>
       <PageBackdrop />
       <View style={[styles.header, { paddingTop: top + 10 }]}>
-        <HeaderButton label={t('common.back')} onPress={() => router.back()}>
-          <ArrowLeft size={21} color={INK} strokeWidth={2.2} />
-        </HeaderButton>
+        <BackButton />
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {t('projects.title')}
         </Text>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { answerPuzzle, type Puzzle, type PuzzleResult } from '@/api/puzzles';
 import { ChalkLine } from '@/chat/board/ChalkLine';
 import { FadeInView } from '@/chat/board/FadeInView';
+import { deferred } from '@/testing/deferred';
 
 import { PuzzleChalkboard } from './PuzzleChalkboard';
 import { choiceLook, choiceStart, REST_OUTLINE, RIGHT_GREEN, WRONG_PINK } from './puzzleCard';
@@ -14,16 +15,6 @@ jest.mock('@/api/puzzles', () => ({ answerPuzzle: jest.fn() }));
 const answerMock = jest.mocked(answerPuzzle);
 
 const PUZZLE: Puzzle = { puzzle_id: 'pz1', text: 'Qaysi son eng katta?', choices: ['7', '12', '9'] };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function choice(label: string) {
   return screen.getByRole('radio', { name: label });

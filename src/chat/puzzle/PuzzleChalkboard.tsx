@@ -2,19 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { answerPuzzle, type Puzzle, type PuzzleResult } from '@/api/puzzles';
-import {
-  BOARD_SHADOW,
-  CHALK,
-  CHALK_DIM,
-  CHALK_YELLOW,
-  SLATE,
-  SLATE_EDGE,
-  START_DELAY_MS,
-  WOOD,
-  WOOD_DARK,
-} from '@/chat/board/chalk';
+import { CHALK, CHALK_DIM, CHALK_YELLOW, START_DELAY_MS } from '@/chat/board/chalk';
 import { ChalkLine } from '@/chat/board/ChalkLine';
 import { FadeInView } from '@/chat/board/FadeInView';
+import { SLATE_BORDER, SlateFrame } from '@/chat/board/SlateFrame';
 import { Text } from '@/ui/Text';
 
 import {
@@ -31,10 +22,6 @@ import {
   WRONG_PINK,
   type ChoiceLook,
 } from './puzzleCard';
-
-const CARD_FADE_MS = 420;
-const CARD_RISE = 14;
-const SLATE_BORDER = 1;
 
 const SIZES = {
   full: { sides: 22, top: 16, bottom: 18, head: 13, question: 21, choice: 17, explanation: 14, button: 16 },
@@ -103,95 +90,68 @@ export function PuzzleChalkboard({ puzzle, childId, onDone, compact = false }: P
   const disabled = sending || result !== null;
 
   return (
-    <FadeInView
-      delay={0}
-      duration={CARD_FADE_MS}
-      rise={CARD_RISE}
-      style={styles.frame}
-      accessibilityLabel={`Doskadagi jumboq: ${puzzle.text}`}
-    >
-      <View
-        style={[styles.slate, { paddingHorizontal: size.sides, paddingTop: size.top, paddingBottom: size.bottom }]}
-        onLayout={measure}
-      >
-        <Text style={[styles.head, { fontSize: size.head }]}>Jumboq</Text>
-        <View style={styles.rule} />
-        <ChalkLine text={puzzle.text} delay={START_DELAY_MS} size={size.question} maxWidth={innerWidth} />
-        {puzzle.choices.length > 0 ? (
-          <View style={styles.choices}>
-            {puzzle.choices.map((choice, index) => {
-              const look = LOOKS[choiceLook(index, chosen, result)];
-              return (
-                <FadeInView
-                  key={index}
-                  delay={choiceStart(puzzle.text, index)}
-                  duration={CHOICE_FADE_MS}
-                  rise={CHOICE_RISE}
+    <SlateFrame accessibilityLabel={`Doskadagi jumboq: ${puzzle.text}`} spacing={size} onSlateLayout={measure}>
+      <Text style={[styles.head, { fontSize: size.head }]}>Jumboq</Text>
+      <View style={styles.rule} />
+      <ChalkLine text={puzzle.text} delay={START_DELAY_MS} size={size.question} maxWidth={innerWidth} />
+      {puzzle.choices.length > 0 ? (
+        <View style={styles.choices}>
+          {puzzle.choices.map((choice, index) => {
+            const look = LOOKS[choiceLook(index, chosen, result)];
+            return (
+              <FadeInView
+                key={index}
+                delay={choiceStart(puzzle.text, index)}
+                duration={CHOICE_FADE_MS}
+                rise={CHOICE_RISE}
+              >
+                <Pressable
+                  onPress={() => void choose(index)}
+                  disabled={disabled}
+                  accessibilityRole="radio"
+                  accessibilityLabel={choice}
+                  accessibilityState={{ selected: chosen === index, disabled }}
+                  style={({ pressed }) => [
+                    styles.choice,
+                    { borderColor: look.borderColor },
+                    pressed && styles.pressed,
+                  ]}
                 >
-                  <Pressable
-                    onPress={() => void choose(index)}
-                    disabled={disabled}
-                    accessibilityRole="radio"
-                    accessibilityLabel={choice}
-                    accessibilityState={{ selected: chosen === index, disabled }}
-                    style={({ pressed }) => [
-                      styles.choice,
-                      { borderColor: look.borderColor },
-                      pressed && styles.pressed,
-                    ]}
-                  >
-                    <Text style={{ fontSize: size.choice, color: look.color }}>
-                      {`${choiceLetter(index)}. ${choice}`}
-                    </Text>
-                  </Pressable>
-                </FadeInView>
-              );
-            })}
-          </View>
-        ) : null}
-        {result ? (
-          <FadeInView delay={RESULT_DELAY_MS} duration={RESULT_FADE_MS} rise={RESULT_RISE} style={styles.result}>
-            <Text
-              style={[
-                styles.verdict,
-                { fontSize: size.choice, color: result.is_correct ? RIGHT_GREEN : CHALK_YELLOW },
-              ]}
-            >
-              {result.is_correct ? "To'g'ri!" : "Keling, birga ko'ramiz"}
-            </Text>
-            <Text style={[styles.explanation, { fontSize: size.explanation }]}>{result.explanation}</Text>
-            <Pressable
-              onPress={onDone}
-              accessibilityRole="button"
-              accessibilityLabel="Suhbatni davom ettirish"
-              style={styles.carryOn}
-            >
-              <Text style={[styles.carryOnLabel, { fontSize: size.button }]}>Davom etamiz</Text>
-            </Pressable>
-          </FadeInView>
-        ) : null}
-      </View>
-    </FadeInView>
+                  <Text style={{ fontSize: size.choice, color: look.color }}>
+                    {`${choiceLetter(index)}. ${choice}`}
+                  </Text>
+                </Pressable>
+              </FadeInView>
+            );
+          })}
+        </View>
+      ) : null}
+      {result ? (
+        <FadeInView delay={RESULT_DELAY_MS} duration={RESULT_FADE_MS} rise={RESULT_RISE} style={styles.result}>
+          <Text
+            style={[
+              styles.verdict,
+              { fontSize: size.choice, color: result.is_correct ? RIGHT_GREEN : CHALK_YELLOW },
+            ]}
+          >
+            {result.is_correct ? "To'g'ri!" : "Keling, birga ko'ramiz"}
+          </Text>
+          <Text style={[styles.explanation, { fontSize: size.explanation }]}>{result.explanation}</Text>
+          <Pressable
+            onPress={onDone}
+            accessibilityRole="button"
+            accessibilityLabel="Suhbatni davom ettirish"
+            style={styles.carryOn}
+          >
+            <Text style={[styles.carryOnLabel, { fontSize: size.button }]}>Davom etamiz</Text>
+          </Pressable>
+        </FadeInView>
+      ) : null}
+    </SlateFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    alignSelf: 'stretch',
-    backgroundColor: WOOD,
-    borderWidth: 2,
-    borderColor: WOOD_DARK,
-    borderRadius: 18,
-    padding: 7,
-    boxShadow: BOARD_SHADOW,
-  },
-  slate: {
-    backgroundColor: SLATE,
-    borderWidth: SLATE_BORDER,
-    borderColor: SLATE_EDGE,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
   head: { color: CHALK_DIM, fontWeight: '600', letterSpacing: 1.6, textTransform: 'uppercase' },
   rule: { height: 1, marginTop: 6, marginBottom: 12, backgroundColor: CHALK_DIM, opacity: 0.25 },
   choices: { marginTop: 14, gap: 8 },
