@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
 import type { MessageSource, QuickReply } from '@/api/chat';
 
@@ -6,11 +6,6 @@ import { LONG_PRESS_MS, MessageBubble, sourceLine } from './MessageBubble';
 import { GREETING_ID, type ChatMessage } from './types';
 
 jest.mock('@/i18n', () => ({ ...jest.requireActual('@/i18n'), useT: () => (key: string) => key }));
-jest.mock('lucide-react-native/icons/check', () => require('@/chat/testIcons').iconStub('check'));
-jest.mock('lucide-react-native/icons/check-check', () => require('@/chat/testIcons').iconStub('check-check'));
-jest.mock('lucide-react-native/icons/flag', () => require('@/chat/testIcons').iconStub('flag'));
-jest.mock('lucide-react-native/icons/thumbs-up', () => require('@/chat/testIcons').iconStub('thumbs-up'));
-jest.mock('lucide-react-native/icons/thumbs-down', () => require('@/chat/testIcons').iconStub('thumbs-down'));
 
 const ANSWER: ChatMessage = {
   id: 'srv-42',
@@ -25,7 +20,7 @@ function renderBubble(message: ChatMessage, extra: { rating?: 'up' | 'down'; sen
   return handlers;
 }
 
-const iconColour = (name: string) => screen.getByTestId(`icon-${name}`).props.iconColor;
+const iconColour = (name: string) => screen.getByTestId(`icon-${name}`).props.color;
 
 describe('sourceLine', () => {
   const source = (type: string, label: string, titles?: string[]): MessageSource => ({
@@ -126,7 +121,7 @@ describe('MessageBubble', () => {
     [false, 'double'],
   ])('marks a child’s message with sending=%s by a %s tick, without an avatar', (sending, tick) => {
     renderBubble({ ...ANSWER, id: 'local-1', role: 'child', content: '- milk' }, { sending });
-    expect(screen.getByTestId(`tick-${tick}`).props.iconName).toBe(sending ? 'check' : 'check-check');
+    expect(within(screen.getByTestId(`tick-${tick}`)).getByTestId(sending ? 'icon-check' : 'icon-check-check')).toBeTruthy();
     expect(screen.queryByTestId(sending ? 'tick-double' : 'tick-single')).toBeNull();
     expect(screen.queryByTestId('mascot-head')).toBeNull();
     expect(screen.getByText('- milk')).toBeTruthy();

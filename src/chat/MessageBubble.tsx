@@ -1,12 +1,8 @@
-import Check from 'lucide-react-native/icons/check';
-import CheckCheck from 'lucide-react-native/icons/check-check';
-import Flag from 'lucide-react-native/icons/flag';
-import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
-import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MessageSource, QuickReply, Rating } from '@/api/chat';
 import { useT } from '@/i18n';
+import { Icon } from '@/ui/Icon';
 import { MascotHead } from '@/ui/MascotImage';
 import { Text } from '@/ui/Text';
 import { ACCENT, DANGER, glass, lift, MUTED } from '@/ui/tokens';
@@ -64,9 +60,13 @@ export function MessageBubble({ message, rating, sending = false, onQuickReply, 
           <View style={styles.meta}>
             <Text style={styles.childTime}>{time}</Text>
             {sending ? (
-              <Check testID="tick-single" size={14} strokeWidth={2.6} color="rgba(255,255,255,0.75)" />
+              <View testID="tick-single">
+                <Icon name="check" size={14} strokeWidth={2.6} color="rgba(255,255,255,0.75)" />
+              </View>
             ) : (
-              <CheckCheck testID="tick-double" size={14} strokeWidth={2.6} color="rgba(255,255,255,0.85)" />
+              <View testID="tick-double">
+                <Icon name="check-check" size={14} strokeWidth={2.6} color="rgba(255,255,255,0.85)" />
+              </View>
             )}
           </View>
         </View>
@@ -156,7 +156,7 @@ function RatingRow({ rating, onRate, onReport }: RatingRowProps) {
         style={styles.target}
         onPress={() => onRate('up')}
       >
-        <ThumbsUp size={16} color={rating === 'up' ? LIKED : MUTED} />
+        <Icon name="thumbs-up" size={16} color={rating === 'up' ? LIKED : MUTED} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -166,7 +166,7 @@ function RatingRow({ rating, onRate, onReport }: RatingRowProps) {
         style={styles.target}
         onPress={() => onRate('down')}
       >
-        <ThumbsDown size={16} color={rating === 'down' ? DANGER : MUTED} />
+        <Icon name="thumbs-down" size={16} color={rating === 'down' ? DANGER : MUTED} />
       </Pressable>
       <View style={styles.divider} />
       <Pressable
@@ -177,7 +177,7 @@ function RatingRow({ rating, onRate, onReport }: RatingRowProps) {
         style={styles.target}
         onPress={onReport}
       >
-        <Flag size={16} color={MUTED} />
+        <Icon name="flag" size={16} color={MUTED} />
       </Pressable>
     </View>
   );

@@ -7,6 +7,7 @@ import BookOpen from 'lucide-react-native/icons/book-open';
 import Brain from 'lucide-react-native/icons/brain';
 import Camera from 'lucide-react-native/icons/camera';
 import Check from 'lucide-react-native/icons/check';
+import CheckCheck from 'lucide-react-native/icons/check-check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
@@ -46,6 +47,8 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import SquarePen from 'lucide-react-native/icons/square-pen';
 import Target from 'lucide-react-native/icons/target';
 import Trash2 from 'lucide-react-native/icons/trash-2';
+import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
+import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
 
@@ -90,6 +93,7 @@ export const ICONS = {
   target: Target,
   // The chat screen.
   'audio-lines': AudioLines,
+  'check-check': CheckCheck,
   'chevron-down': ChevronDown,
   ellipsis: Ellipsis,
   folder: Folder,
@@ -99,6 +103,8 @@ export const ICONS = {
   send: Send,
   smile: Smile,
   'square-pen': SquarePen,
+  'thumbs-down': ThumbsDown,
+  'thumbs-up': ThumbsUp,
   // The memory screen and its consent sheet.
   download: Download,
   heart: Heart,

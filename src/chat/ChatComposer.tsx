@@ -1,0 +1,200 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT } from '@/i18n';
+import { Icon, type IconName } from '@/ui/Icon';
+import { TextInput } from '@/ui/TextInput';
+import { ACCENT, glass, MUTED } from '@/ui/tokens';
+
+import { ActionChip, type LineIcon } from './ActionChip';
+import { composerMode } from './chatList';
+import { EmojiPicker } from './emoji/EmojiPicker';
+
+/** The longest message the field takes, in UTF-16 code units. */
+export const MAX_MESSAGE_LENGTH = 2000;
+
+const TYPED_TEXT = '#22406F';
+const PLACEHOLDER = '#7693C2';
+const OFF_FILL = 'rgba(140,163,203,0.25)';
+const EMOJI_LABEL = 'Emoji';
+const PLUS_SPRING = { damping: 16, stiffness: 200 };
+
+function lineIcon(name: IconName): LineIcon {
+  function Drawn(props: { size?: number; color?: string; strokeWidth?: number }) {
+    return <Icon name={name} {...props} />;
+  }
+  return Drawn;
+}
+const MIC_ICON = lineIcon('mic');
+const NOTE_ICON = lineIcon('notebook-pen');
+
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return shown;
+}
+
+export interface ChatComposerProps {
+  input: string;
+  onChangeInput(text: string): void;
+  /** A turn is on its way: the field is locked and the button off. */
+  pending: boolean;
+  hasChild: boolean;
+  onSend(): void;
+  onVoice(): void;
+  onNote(): void;
+}
+
+/** The sheet at the bottom of the chat: actions row, emoji panel, text field and the round button. */
+export function ChatComposer({ input, onChangeInput, pending, hasChild, onSend, onVoice, onNote }: ChatComposerProps) {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const keyboardShown = useKeyboardShown();
+  const [emojiOpen, setEmojiOpen] = useState(false);
+  const [actionsOpen, setActionsOpen] = useState(false);
+
+  const turn = useSharedValue(0);
+  useEffect(() => {
+    turn.value = withSpring(actionsOpen ? 1 : 0, PLUS_SPRING);
+  }, [actionsOpen, turn]);
+  const plusStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value * 45}deg` }] }));
+
+  const mode = composerMode(input, pending, hasChild);
+  const bottom = keyboardShown ? 12 : Math.max(insets.bottom, 10) + 6;
+
+  const toggleActions = () => {
+    setActionsOpen((open) => !open);
+    setEmojiOpen(false);
+  };
+  const toggleEmoji = () => {
+    setEmojiOpen((open) => !open);
+    setActionsOpen(false);
+  };
+  const press = () => {
+    if (mode === 'voice') onVoice();
+    else if (mode === 'send') onSend();
+  };
+
+  return (
+    <View style={[styles.sheet, { paddingBottom: bottom }]} testID="chat-composer">
+      {emojiOpen ? (
+        <View style={styles.emojiRow}>
+          <EmojiPicker onPick={(emoji) => onChangeInput(input + emoji)} onClose={() => setEmojiOpen(false)} />
+        </View>
+      ) : null}
+      {actionsOpen ? (
+        <View style={styles.actions}>
+          <ActionChip
+            Icon={MIC_ICON}
+            label={t('chat.action.voice')}
+            onPress={() => {
+              setActionsOpen(false);
+              onVoice();
+            }}
+          />
+          <ActionChip
+            Icon={NOTE_ICON}
+            label={t('chat.action.note')}
+            onPress={() => {
+              setActionsOpen(false);
+              onNote();
+            }}
+          />
+        </View>
+      ) : null}
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={actionsOpen ? t('chat.a11y.closeActions') : t('chat.a11y.moreActions')}
+          style={styles.plus}
+          onPress={toggleActions}
+        >
+          <Animated.View style={plusStyle}>
+            <Icon name="plus" size={22} color={ACCENT} />
+          </Animated.View>
+        </Pressable>
+        <View style={styles.inputBox}>
+          <TextInput
+            style={styles.field}
+            value={input}
+            onChangeText={onChangeInput}
+            multiline
+            maxLength={MAX_MESSAGE_LENGTH}
+            editable={!pending}
+            placeholder={t('chat.inputPlaceholder')}
+            placeholderTextColor={PLACEHOLDER}
+            accessibilityLabel={t('chat.a11y.input')}
+          />
+          <Pressable accessibilityRole="button" accessibilityLabel={EMOJI_LABEL} style={styles.emojiToggle} onPress={toggleEmoji}>
+            <Icon name="smile" size={21} color={emojiOpen ? ACCENT : MUTED} />
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={mode === 'voice' ? t('chat.action.voice') : t('common.send')}
+          accessibilityState={{ disabled: mode === 'off' }}
+          disabled={mode === 'off'}
+          style={[styles.round, mode === 'off' && styles.roundOff]}
+          onPress={press}
+          testID={`composer-button-${mode}`}
+        >
+          {mode === 'voice' ? (
+            <Icon name="mic" size={20} color="#FFFFFF" />
+          ) : (
+            <Icon name="send" size={19} color={mode === 'send' ? '#FFFFFF' : MUTED} />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    ...glass(28, 'xl', 0.72),
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    gap: 10,
+  },
+  // The panel reaches over the sheet's side spacing.
+  emojiRow: { marginHorizontal: -12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  plus: {
+    ...glass(16, 'sm', 0.92),
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inputBox: {
+    ...glass(20, 'sm', 0.92),
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+  field: {
+    flex: 1,
+    maxHeight: 128,
+    fontSize: 16,
+    color: TYPED_TEXT,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    outlineWidth: 0,
+  },
+  emojiToggle: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
+  roundOff: { backgroundColor: OFF_FILL },
+});
+

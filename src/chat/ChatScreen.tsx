@@ -1,0 +1,195 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useT } from '@/i18n';
+import { useMemoryConsent } from '@/memory/consent';
+import { useMemoryStore } from '@/memory/store';
+import { useChildStore } from '@/stores/child';
+import { useLanguageStore } from '@/stores/language';
+import { Icon } from '@/ui/Icon';
+import { KeyboardAvoidingView } from '@/ui/KeyboardAvoidingView';
+import { Text } from '@/ui/Text';
+import { ACCENT, glass } from '@/ui/tokens';
+
+import { Chalkboard } from './board/Chalkboard';
+import { ChatComposer } from './ChatComposer';
+import { ChatDrawer } from './ChatDrawer';
+import { ChatHero } from './ChatHero';
+import { buildChatList, isEmptyChat, newestChildIndex, type ChatListItem } from './chatList';
+import { MessageBubble } from './MessageBubble';
+import { PageBackdrop } from './pageChrome';
+import { PuzzleChalkboard } from './puzzle/PuzzleChalkboard';
+import { ReportMessageSheet } from './ReportMessageSheet';
+import { useChatStore } from './store';
+import { SuggestedReplies } from './SuggestedReplies';
+import { TypingIndicator } from './TypingIndicator';
+import { greetingFor, useChatTurns } from './useChatTurns';
+
+const HOME_TAB = '/(main)/(tabs)';
+const BRAIN_TAB = '/(main)/(tabs)/brain';
+const VOICE_ROUTE = '/(main)/voice';
+
+const keyOf = (item: ChatListItem) => item.key;
+const Gap = () => <View style={styles.gap} />;
+const ignore = () => undefined;
+
+/** The chat tab: the typed conversation with the assistant. */
+export function ChatScreen() {
+  const t = useT();
+  const router = useRouter();
+  const child = useChildStore((state) => state.child);
+  const language = useLanguageStore((state) => state.language);
+  const messages = useChatStore((state) => state.messages);
+  const conversationId = useChatStore((state) => state.conversationId);
+  const loadingHistory = useChatStore((state) => state.loadingHistory);
+  const voiceDirty = useChatStore((state) => state.voiceDirty);
+  const hydrated = useChatStore((state) => state.hydrated);
+  const turns = useChatTurns(useMemoryConsent());
+  const [input, setInput] = useState('');
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // The greeting and the memories, once the saved chat has been read back.
+  useEffect(() => {
+    if (!child || !hydrated) return;
+    const store = useChatStore.getState();
+    store.setActiveChild(child.id);
+    const now = useChatStore.getState();
+    if (now.messages.length === 0 && now.conversationId === null) {
+      now.appendMessage(greetingFor(child.name, language));
+    }
+    useMemoryStore.getState().load(child.id).catch(ignore);
+  }, [child, hydrated, language]);
+
+  // An opened conversation (drawer, history, projects) loads at once.
+  useEffect(() => {
+    if (!child || !conversationId || !loadingHistory) return;
+    useChatStore.getState().loadConversation(child.id, conversationId).catch(ignore);
+  }, [child, conversationId, loadingHistory]);
+
+  // After a voice turn the conversation reloads when the chat is next in view.
+  useFocusEffect(
+    useCallback(() => {
+      if (!voiceDirty || !child || !conversationId) return;
+      useChatStore.getState().loadConversation(child.id, conversationId).catch(ignore);
+    }, [child, conversationId, voiceDirty]),
+  );
+
+  const { pending, puzzle, solution, ratings } = turns;
+  const items = useMemo(() => buildChatList({ messages, pending, puzzle, solution }), [messages, pending, puzzle, solution]);
+  const sendingIndex = pending ? newestChildIndex(messages) : -1;
+  const empty = isEmptyChat(messages);
+  const openVoice = useCallback(() => router.push(VOICE_ROUTE), [router]);
+
+  const renderItem: ListRenderItem<ChatListItem> = ({ item }) => {
+    switch (item.kind) {
+      case 'typing':
+        return <TypingIndicator />;
+      case 'puzzle':
+        return child ? <PuzzleChalkboard puzzle={item.puzzle} childId={child.id} onDone={turns.clearPuzzle} /> : null;
+      case 'board':
+        return <Chalkboard solution={item.solution} compact onClose={turns.clearSolution} />;
+      case 'suggested-replies':
+        return <SuggestedReplies onSelect={setInput} />;
+      case 'message':
+        return (
+          <MessageBubble
+            message={item.message}
+            rating={ratings[item.message.id] ?? null}
+            sending={item.index === sendingIndex}
+            onQuickReply={turns.quickReply}
+            onRate={turns.rate}
+            onReport={turns.report}
+          />
+        );
+    }
+  };
+
+  const list = (
+    <FlatList
+      inverted
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.listContent}
+      style={empty ? styles.listShort : styles.listFull}
+      keyboardShouldPersistTaps="handled"
+      testID="chat-list"
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <PageBackdrop />
+      <SafeAreaView edges={['top']} style={styles.safe}>
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('nav.home')}
+            style={styles.headerButton}
+            onPress={() => router.navigate(HOME_TAB)}
+          >
+            <Icon name="arrow-left" size={22} color={ACCENT} />
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1}>
+            {t('chat.title')}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('common.menu')}
+            style={styles.headerButton}
+            onPress={() => setDrawerOpen(true)}
+          >
+            <Icon name="ellipsis" size={22} color={ACCENT} />
+          </Pressable>
+        </View>
+        <ChatDrawer visible={drawerOpen} onClose={() => setDrawerOpen(false)} onNewChat={turns.newChat} />
+        {loadingHistory ? <ActivityIndicator color={ACCENT} style={styles.loading} testID="chat-loading" /> : null}
+        <KeyboardAvoidingView style={styles.body}>
+          {empty ? (
+            <View style={styles.emptyColumn}>
+              <View style={styles.hero}>
+                <ChatHero thinking={pending} onVoice={openVoice} />
+              </View>
+              {list}
+            </View>
+          ) : (
+            list
+          )}
+          <ChatComposer
+            input={input}
+            onChangeInput={setInput}
+            pending={pending}
+            hasChild={child !== null}
+            onSend={() => {
+              if (turns.sendTyped(input)) setInput('');
+            }}
+            onVoice={openVoice}
+            onNote={() => router.navigate(BRAIN_TAB)}
+          />
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+      {turns.reportTarget ? (
+        <ReportMessageSheet quote={turns.reportTarget.content} onSubmit={turns.submitReport} onClose={turns.closeReport} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  safe: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
+  headerButton: { ...glass(22, 'sm'), width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: 22, fontWeight: '700', color: ACCENT },
+  loading: { paddingVertical: 12 },
+  body: { flex: 1 },
+  emptyColumn: { flex: 1, justifyContent: 'center' },
+  hero: { paddingHorizontal: 16, paddingBottom: 4 },
+  listFull: { flex: 1 },
+  listShort: { flexGrow: 0 },
+  listContent: { padding: 16 },
+  gap: { height: 12 },
+});

@@ -1,0 +1,3 @@
+export { EMOJI_GROUPS, type EmojiGroup } from './emojiGroups';
+export { emojiOnly } from './emojiOnly';
+export { EmojiPicker, type EmojiPickerProps } from './EmojiPicker';
