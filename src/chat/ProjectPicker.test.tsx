@@ -6,9 +6,6 @@ import type { Project } from '@/api/projects';
 import { ProjectPicker } from './ProjectPicker';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('lucide-react-native/icons/check', () => require('@/chat/testIcons').iconStub('check'));
-jest.mock('lucide-react-native/icons/folder', () => require('@/chat/testIcons').iconStub('folder'));
-jest.mock('lucide-react-native/icons/folder-minus', () => require('@/chat/testIcons').iconStub('folder-minus'));
 
 function project(id: string, name: string, colour: string | null): Project {
   return { id, name, colour, pinned_at: null, conversation_count: 0, instructions: null };
@@ -31,7 +28,7 @@ function rows() {
     .map((row) => [
       row.props.accessibilityLabel,
       row.props.accessibilityState?.selected,
-      within(row).queryByTestId('icon-folder')?.props.iconColor ?? within(row).getByTestId('icon-folder-minus').props.iconColor,
+      within(row).queryByTestId('icon-folder')?.props.color ?? within(row).getByTestId('icon-folder-minus').props.color,
       within(row).queryByTestId('icon-check') !== null,
     ]);
 }

@@ -1,11 +1,9 @@
-import Check from 'lucide-react-native/icons/check';
-import Folder from 'lucide-react-native/icons/folder';
-import FolderMinus from 'lucide-react-native/icons/folder-minus';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Project } from '@/api/projects';
 import { SheetFrame } from '@/ui/ActionSheet';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { INK, MUTED } from '@/ui/tokens';
 
@@ -40,7 +38,7 @@ export function PickerRow({ label, icon, selected, onPress }: PickerRowProps) {
       <Text style={styles.rowLabel} numberOfLines={1}>
         {label}
       </Text>
-      {selected ? <Check size={20} color={SELECTED_GREEN} strokeWidth={2.4} /> : null}
+      {selected ? <Icon name="check" size={20} color={SELECTED_GREEN} strokeWidth={2.4} /> : null}
     </Pressable>
   );
 }
@@ -71,7 +69,7 @@ export function ProjectPicker({ visible, projects, currentProjectId, onClose, on
       <ScrollView style={styles.rows} bounces={false}>
         <PickerRow
           label={NO_PROJECT_LABEL}
-          icon={<FolderMinus size={20} color={NO_PROJECT_GREY} strokeWidth={2} />}
+          icon={<Icon name="folder-minus" size={20} color={NO_PROJECT_GREY} strokeWidth={2} />}
           selected={currentProjectId === null}
           onPress={() => onPick(null)}
         />
@@ -79,7 +77,7 @@ export function ProjectPicker({ visible, projects, currentProjectId, onClose, on
           <PickerRow
             key={project.id}
             label={project.name}
-            icon={<Folder size={20} color={project.colour ?? DEFAULT_PROJECT_COLOUR} strokeWidth={2} />}
+            icon={<Icon name="folder" size={20} color={project.colour ?? DEFAULT_PROJECT_COLOUR} strokeWidth={2} />}
             selected={project.id === currentProjectId}
             onPress={() => onPick(project.id)}
           />

@@ -9,15 +9,6 @@ import { deferred } from '@/testing/deferred';
 import { ReportMessageSheet } from './ReportMessageSheet';
 
 jest.mock('@/i18n', () => ({ ...jest.requireActual('@/i18n'), useT: () => (key: string) => key }));
-jest.mock('lucide-react-native/icons/check', () => require('@/chat/testIcons').iconStub('check'));
-jest.mock('lucide-react-native/icons/chevron-right', () => require('@/chat/testIcons').iconStub('chevron-right'));
-jest.mock('lucide-react-native/icons/ellipsis', () => require('@/chat/testIcons').iconStub('ellipsis'));
-jest.mock('lucide-react-native/icons/flag', () => require('@/chat/testIcons').iconStub('flag'));
-jest.mock('lucide-react-native/icons/ghost', () => require('@/chat/testIcons').iconStub('ghost'));
-jest.mock('lucide-react-native/icons/heart-crack', () => require('@/chat/testIcons').iconStub('heart-crack'));
-jest.mock('lucide-react-native/icons/shield-alert', () => require('@/chat/testIcons').iconStub('shield-alert'));
-jest.mock('lucide-react-native/icons/triangle-alert', () => require('@/chat/testIcons').iconStub('triangle-alert'));
-jest.mock('lucide-react-native/icons/x', () => require('@/chat/testIcons').iconStub('x'));
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const QUOTE = 'Line 1\nLine 2\nLine 3\nLine 4\nLine 5';
@@ -46,7 +37,7 @@ describe('ReportMessageSheet', () => {
       'chat.report.other',
     ]);
     expect(screen.getByText('chat.report.title')).toBeTruthy();
-    expect(screen.getByTestId('report-flag-icon').props.iconColor).toBe('#E0455E');
+    expect(screen.getByTestId('icon-flag').props.color).toBe('#E0455E');
   });
 
   it('sends the picked reason once, with the rows disabled and a spinner on the picked one', async () => {
@@ -87,7 +78,7 @@ describe('ReportMessageSheet', () => {
     expect(onSubmit.mock.calls).toEqual([['harmful'], ['hateful']]);
     expect(screen.getByText('chat.report.sentTitle')).toBeTruthy();
     expect(screen.getByText('chat.report.sentBody')).toBeTruthy();
-    expect(screen.getByTestId('report-sent-icon').props.iconColor).toBe('#22B573');
+    expect(screen.getByTestId('icon-check').props.color).toBe('#22B573');
     expect(screen.queryByText('chat.report.failed')).toBeNull();
     expect(screen.queryByText(QUOTE)).toBeNull();
     expect(screen.queryAllByTestId(/^report-reason-/)).toHaveLength(0);

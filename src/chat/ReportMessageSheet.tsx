@@ -1,12 +1,3 @@
-import Check from 'lucide-react-native/icons/check';
-import ChevronRight from 'lucide-react-native/icons/chevron-right';
-import Ellipsis from 'lucide-react-native/icons/ellipsis';
-import Flag from 'lucide-react-native/icons/flag';
-import Ghost from 'lucide-react-native/icons/ghost';
-import HeartCrack from 'lucide-react-native/icons/heart-crack';
-import ShieldAlert from 'lucide-react-native/icons/shield-alert';
-import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
-import X from 'lucide-react-native/icons/x';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
@@ -14,17 +5,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReportReason } from '@/api/chat';
 import { useT } from '@/i18n';
+import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { DANGER, glass, INK, lift, MUTED } from '@/ui/tokens';
 
-import type { LineIcon } from './ActionChip';
-
-export const REPORT_REASONS: readonly { reason: ReportReason; Icon: LineIcon; key: string }[] = [
-  { reason: 'harmful', Icon: ShieldAlert, key: 'chat.report.harmful' },
-  { reason: 'sexual', Icon: TriangleAlert, key: 'chat.report.sexual' },
-  { reason: 'hateful', Icon: HeartCrack, key: 'chat.report.hateful' },
-  { reason: 'scary', Icon: Ghost, key: 'chat.report.scary' },
-  { reason: 'other', Icon: Ellipsis, key: 'chat.report.other' },
+export const REPORT_REASONS: readonly { reason: ReportReason; icon: IconName; key: string }[] = [
+  { reason: 'harmful', icon: 'shield-alert', key: 'chat.report.harmful' },
+  { reason: 'sexual', icon: 'triangle-alert', key: 'chat.report.sexual' },
+  { reason: 'hateful', icon: 'heart-crack', key: 'chat.report.hateful' },
+  { reason: 'scary', icon: 'ghost', key: 'chat.report.scary' },
+  { reason: 'other', icon: 'ellipsis', key: 'chat.report.other' },
 ];
 
 export type ReportPhase = 'picking' | 'sending' | 'sent' | 'failed';
@@ -94,7 +84,6 @@ export function ReportMessageSheet({ quote, onSubmit, onClose }: ReportMessageSh
 
   const sent = phase === 'sent';
   const accent = sent ? SENT_GREEN : DANGER;
-  const HeaderIcon = sent ? Check : Flag;
 
   return (
     <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={close}>
@@ -110,7 +99,7 @@ export function ReportMessageSheet({ quote, onSubmit, onClose }: ReportMessageSh
           <View style={styles.handle} />
           <View style={styles.header}>
             <View style={[styles.well, { backgroundColor: accent + WELL_ALPHA }]}>
-              <HeaderIcon testID={sent ? 'report-sent-icon' : 'report-flag-icon'} size={22} color={accent} />
+              <Icon name={sent ? 'check' : 'flag'} size={22} color={accent} />
             </View>
             <View style={styles.headings}>
               <Text style={styles.title}>{t(sent ? 'chat.report.sentTitle' : 'chat.report.title')}</Text>
@@ -124,7 +113,7 @@ export function ReportMessageSheet({ quote, onSubmit, onClose }: ReportMessageSh
               style={styles.closeButton}
               onPress={close}
             >
-              <X size={16} color={MUTED} />
+              <Icon name="x" size={16} color={MUTED} />
             </Pressable>
           </View>
 
@@ -141,7 +130,7 @@ export function ReportMessageSheet({ quote, onSubmit, onClose }: ReportMessageSh
               </View>
               {phase === 'failed' && <Text style={styles.failed}>{t('chat.report.failed')}</Text>}
               <ScrollView style={styles.reasons} contentContainerStyle={styles.reasonList}>
-                {REPORT_REASONS.map(({ reason, Icon, key }) => {
+                {REPORT_REASONS.map(({ reason, icon, key }) => {
                   const label = t(key);
                   const disabled = phase === 'sending';
                   return (
@@ -155,12 +144,12 @@ export function ReportMessageSheet({ quote, onSubmit, onClose }: ReportMessageSh
                       style={({ pressed }) => [styles.reasonRow, pressed && styles.pressed]}
                       onPress={() => pick(reason)}
                     >
-                      <Icon size={19} color={DANGER} />
+                      <Icon name={icon} size={19} color={DANGER} />
                       <Text style={styles.reasonLabel}>{label}</Text>
                       {disabled && picked === reason ? (
                         <ActivityIndicator testID="report-spinner" size="small" color={MUTED} />
                       ) : (
-                        <ChevronRight size={17} color={MUTED} />
+                        <Icon name="chevron-right" size={17} color={MUTED} />
                       )}
                     </Pressable>
                   );

@@ -1,11 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import ArrowLeft from 'lucide-react-native/icons/arrow-left';
-import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
+import { Icon } from '@/ui/Icon';
 import { glass, INK, MUTED } from '@/ui/tokens';
 
 const BACKDROP = ['#E3EFFF', '#EAF3FF', '#EDF2FD'] as const;
@@ -42,7 +41,7 @@ export function BackButton() {
   const router = useRouter();
   return (
     <HeaderButton label={t('common.back')} onPress={() => router.back()}>
-      <ArrowLeft size={21} color={INK} strokeWidth={2.2} />
+      <Icon name="arrow-left" size={21} color={INK} strokeWidth={2.2} />
     </HeaderButton>
   );
 }
@@ -65,7 +64,7 @@ export function RowMoreButton({ label, onPress, style }: RowMoreButtonProps) {
       hitSlop={8}
       style={({ pressed }) => [styles.more, style, pressed && styles.morePressed]}
     >
-      <EllipsisVertical size={19} color={MUTED} strokeWidth={2.2} />
+      <Icon name="ellipsis-vertical" size={19} color={MUTED} strokeWidth={2.2} />
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import type { LucideIcon } from 'lucide-react-native';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import ArrowRight from 'lucide-react-native/icons/arrow-right';
 import AudioLines from 'lucide-react-native/icons/audio-lines';
 import Ban from 'lucide-react-native/icons/ban';
 import Bell from 'lucide-react-native/icons/bell';
@@ -11,20 +12,27 @@ import CheckCheck from 'lucide-react-native/icons/check-check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import CloudOff from 'lucide-react-native/icons/cloud-off';
 import Compass from 'lucide-react-native/icons/compass';
 import Download from 'lucide-react-native/icons/download';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
+import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import FileText from 'lucide-react-native/icons/file-text';
 import Flag from 'lucide-react-native/icons/flag';
 import Folder from 'lucide-react-native/icons/folder';
 import FolderInput from 'lucide-react-native/icons/folder-input';
+import FolderMinus from 'lucide-react-native/icons/folder-minus';
+import FolderPlus from 'lucide-react-native/icons/folder-plus';
 import Gamepad2 from 'lucide-react-native/icons/gamepad-2';
+import Ghost from 'lucide-react-native/icons/ghost';
 import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import Heart from 'lucide-react-native/icons/heart';
+import HeartCrack from 'lucide-react-native/icons/heart-crack';
 import Image from 'lucide-react-native/icons/image';
 import Leaf from 'lucide-react-native/icons/leaf';
 import Lock from 'lucide-react-native/icons/lock';
 import LogOut from 'lucide-react-native/icons/log-out';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
 import MessageSquare from 'lucide-react-native/icons/message-square';
 import MessagesSquare from 'lucide-react-native/icons/messages-square';
 import Mic from 'lucide-react-native/icons/mic';
@@ -42,6 +50,7 @@ import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
 import Share2 from 'lucide-react-native/icons/share-2';
 import Shield from 'lucide-react-native/icons/shield';
+import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import Smile from 'lucide-react-native/icons/smile';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import SquarePen from 'lucide-react-native/icons/square-pen';
@@ -49,6 +58,7 @@ import Target from 'lucide-react-native/icons/target';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
+import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
 
@@ -111,6 +121,19 @@ export const ICONS = {
   lock: Lock,
   search: Search,
   sparkles: Sparkles,
+  // Page headers, history and projects.
+  'arrow-right': ArrowRight,
+  'cloud-off': CloudOff,
+  'ellipsis-vertical': EllipsisVertical,
+  'folder-plus': FolderPlus,
+  'message-circle': MessageCircle,
+  // The project picker.
+  'folder-minus': FolderMinus,
+  // The report sheet's reasons.
+  ghost: Ghost,
+  'heart-crack': HeartCrack,
+  'shield-alert': ShieldAlert,
+  'triangle-alert': TriangleAlert,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;

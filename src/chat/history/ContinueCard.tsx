@@ -1,10 +1,9 @@
-import ArrowRight from 'lucide-react-native/icons/arrow-right';
-import MessageCircle from 'lucide-react-native/icons/message-circle';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Conversation } from '@/api/conversations';
 import type { TFunction } from '@/i18n';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { ACCENT, glass, INK, MUTED } from '@/ui/tokens';
 
@@ -34,7 +33,7 @@ function ContinueCardView({ conversation, projectName, tint, t, onOpen }: Contin
     >
       <View style={styles.head}>
         <View style={[styles.tile, { backgroundColor: tileColour(tint) }]} testID="continue-tile">
-          <MessageCircle size={21} color={tint} strokeWidth={2.1} />
+          <Icon name="message-circle" size={21} color={tint} strokeWidth={2.1} />
         </View>
         <View style={styles.headTexts}>
           <Text style={styles.kicker}>{t('history.continue')}</Text>
@@ -43,7 +42,7 @@ function ContinueCardView({ conversation, projectName, tint, t, onOpen }: Contin
           </Text>
         </View>
         <View style={styles.go}>
-          <ArrowRight size={18} color="#FFFFFF" strokeWidth={2.4} />
+          <Icon name="arrow-right" size={18} color="#FFFFFF" strokeWidth={2.4} />
         </View>
       </View>
       <Text style={styles.title} numberOfLines={2}>

@@ -1,9 +1,9 @@
-import MessageCircle from 'lucide-react-native/icons/message-circle';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Conversation } from '@/api/conversations';
 import type { TFunction } from '@/i18n';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { INK, MUTED } from '@/ui/tokens';
 
@@ -37,7 +37,7 @@ function ConversationRowView({ conversation, projectName, tint, ruled, t, onOpen
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <View style={[styles.tile, { backgroundColor: tileColour(tint) }]} testID="conversation-tile">
-          <MessageCircle size={19} color={tint} strokeWidth={2.1} />
+          <Icon name="message-circle" size={19} color={tint} strokeWidth={2.1} />
         </View>
         <View style={styles.texts}>
           <View style={styles.firstLine}>

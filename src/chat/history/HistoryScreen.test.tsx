@@ -14,18 +14,6 @@ import { HistoryScreen } from './HistoryScreen';
 jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
-jest.mock('@/ui/Icon', () => ({ Icon: () => null }));
-jest.mock('lucide-react-native/icons/arrow-left', () => require('@/chat/testIcons').iconStub('arrow-left'));
-jest.mock('lucide-react-native/icons/arrow-right', () => require('@/chat/testIcons').iconStub('arrow-right'));
-jest.mock('lucide-react-native/icons/check', () => require('@/chat/testIcons').iconStub('check'));
-jest.mock('lucide-react-native/icons/cloud-off', () => require('@/chat/testIcons').iconStub('cloud-off'));
-jest.mock('lucide-react-native/icons/ellipsis-vertical', () => require('@/chat/testIcons').iconStub('ellipsis-vertical'));
-jest.mock('lucide-react-native/icons/folder', () => require('@/chat/testIcons').iconStub('folder'));
-jest.mock('lucide-react-native/icons/folder-minus', () => require('@/chat/testIcons').iconStub('folder-minus'));
-jest.mock('lucide-react-native/icons/folder-plus', () => require('@/chat/testIcons').iconStub('folder-plus'));
-jest.mock('lucide-react-native/icons/message-circle', () => require('@/chat/testIcons').iconStub('message-circle'));
-jest.mock('lucide-react-native/icons/search', () => require('@/chat/testIcons').iconStub('search'));
-jest.mock('lucide-react-native/icons/x', () => require('@/chat/testIcons').iconStub('x'));
 
 const router = { push: jest.fn(), back: jest.fn() };
 const CHILD: ChildProfile = { id: CHILD_ID, name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
@@ -146,7 +134,7 @@ describe('the list', () => {
     await showLoaded();
     const tiles = screen.getAllByTestId('conversation-tile');
     const fill = (i: number) => StyleSheet.flatten(tiles[i].props.style).backgroundColor;
-    const icon = (i: number) => within(tiles[i]).getByTestId('icon-message-circle').props.iconColor;
+    const icon = (i: number) => within(tiles[i]).getByTestId('icon-message-circle').props.color;
     expect([fill(0), icon(0)]).toEqual(['#FB64B622', '#FB64B6']);
     expect([fill(1), icon(1)]).toEqual(['#2F6FE422', '#2F6FE4']);
     // Its project is gone: blue, and no project name in the label.

@@ -1,9 +1,4 @@
 import { useRouter } from 'expo-router';
-import CloudOff from 'lucide-react-native/icons/cloud-off';
-import FolderPlus from 'lucide-react-native/icons/folder-plus';
-import MessageCircle from 'lucide-react-native/icons/message-circle';
-import Search from 'lucide-react-native/icons/search';
-import X from 'lucide-react-native/icons/x';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +9,7 @@ import { useT, type TFunction } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { ActionSheet, type SheetAction } from '@/ui/ActionSheet';
 import { GlassCard } from '@/ui/GlassCard';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { ACCENT, glass, INK, MUTED } from '@/ui/tokens';
@@ -115,11 +111,11 @@ export function HistoryScreen() {
             {t('history.title')}
           </Text>
           <HeaderButton label={t('projects.title')} onPress={() => router.push('/(main)/projects')}>
-            <FolderPlus size={21} color={ACCENT} strokeWidth={2.1} />
+            <Icon name="folder-plus" size={21} color={ACCENT} strokeWidth={2.1} />
           </HeaderButton>
         </View>
         <View style={[glass(18, 'sm', 0.7), styles.searchBar]}>
-          <Search size={18} color={MUTED} strokeWidth={2.1} />
+          <Icon name="search" size={18} color={MUTED} strokeWidth={2.1} />
           <TextInput
             value={search}
             onChangeText={setSearch}
@@ -138,7 +134,7 @@ export function HistoryScreen() {
               hitSlop={8}
               style={styles.clear}
             >
-              <X size={16} color={MUTED} strokeWidth={2.4} />
+              <Icon name="x" size={16} color={MUTED} strokeWidth={2.4} />
             </Pressable>
           ) : null}
         </View>
@@ -209,7 +205,7 @@ function LoadFailedBox({ t, onRetry }: { t: TFunction; onRetry: () => void }) {
       accessibilityLabel={t('common.retry')}
       style={({ pressed }) => [glass(22, 'md', 0.62), styles.failed, pressed && styles.pressed]}
     >
-      <CloudOff size={28} color={MUTED} strokeWidth={2} />
+      <Icon name="cloud-off" size={28} color={MUTED} strokeWidth={2} />
       <Text style={styles.failedTitle}>{t('history.loadFailed.title')}</Text>
       <Text style={styles.failedBody}>{t('history.loadFailed.body')}</Text>
     </Pressable>
@@ -227,7 +223,7 @@ function EmptyHistory({ t, searchText }: { t: TFunction; searchText: string }) {
   }
   return (
     <GlassCard style={styles.emptyCard}>
-      <MessageCircle size={30} color={ACCENT} strokeWidth={2} />
+      <Icon name="message-circle" size={30} color={ACCENT} strokeWidth={2} />
       <Text style={styles.emptyTitle}>{t('history.emptyTitle')}</Text>
       <Text style={styles.emptyBody}>{t('history.emptyBody')}</Text>
     </GlassCard>

@@ -12,10 +12,6 @@ import { ProjectDetailScreen } from './ProjectDetailScreen';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn(), useLocalSearchParams: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('lucide-react-native/icons/arrow-left', () => require('@/chat/testIcons').iconStub('arrow-left'));
-jest.mock('lucide-react-native/icons/message-circle', () => require('@/chat/testIcons').iconStub('message-circle'));
-jest.mock('lucide-react-native/icons/plus', () => require('@/chat/testIcons').iconStub('plus'));
-jest.mock('lucide-react-native/icons/sparkles', () => require('@/chat/testIcons').iconStub('sparkles'));
 
 const router = { push: jest.fn(), back: jest.fn() };
 const CHILD: ChildProfile = { id: CHILD_ID, name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };

@@ -1,7 +1,4 @@
 import { useLocalSearchParams } from 'expo-router';
-import MessageCircle from 'lucide-react-native/icons/message-circle';
-import Plus from 'lucide-react-native/icons/plus';
-import Sparkles from 'lucide-react-native/icons/sparkles';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +7,7 @@ import type { Conversation } from '@/api/conversations';
 import { useT } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { GlassCard } from '@/ui/GlassCard';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { ACCENT, INK, lift, MUTED } from '@/ui/tokens';
 
@@ -76,7 +74,7 @@ export function ProjectDetailScreen() {
         {instructions ? (
           <View style={styles.instructions} testID="project-instructions">
             <View style={styles.instructionsHead}>
-              <Sparkles size={15} color={ACCENT} strokeWidth={2.2} />
+              <Icon name="sparkles" size={15} color={ACCENT} strokeWidth={2.2} />
               <Text style={styles.instructionsLabel}>{t('projects.instructions')}</Text>
             </View>
             <Text style={styles.instructionsText}>{instructions}</Text>
@@ -90,7 +88,7 @@ export function ProjectDetailScreen() {
           accessibilityLabel={t('projects.detail.newChat')}
           style={({ pressed }) => [styles.newChat, pressed && styles.pressed]}
         >
-          <Plus size={20} color="#FFFFFF" strokeWidth={2.4} />
+          <Icon name="plus" size={20} color="#FFFFFF" strokeWidth={2.4} />
           <Text style={styles.newChatLabel}>{t('projects.detail.newChat')}</Text>
         </Pressable>
       </View>
@@ -137,7 +135,7 @@ const ProjectConversationRow = memo(function ProjectConversationRow({ conversati
     >
       <GlassCard radius={20} style={styles.row}>
         <View style={styles.tile}>
-          <MessageCircle size={19} color={ACCENT} strokeWidth={2.1} />
+          <Icon name="message-circle" size={19} color={ACCENT} strokeWidth={2.1} />
         </View>
         <View style={styles.rowTexts}>
           <Text style={styles.rowTitle} numberOfLines={1}>

@@ -1,11 +1,10 @@
-import Folder from 'lucide-react-native/icons/folder';
-import Pin from 'lucide-react-native/icons/pin';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Project } from '@/api/projects';
 import { useT } from '@/i18n';
 import { GlassCard } from '@/ui/GlassCard';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { INK, MUTED } from '@/ui/tokens';
 
@@ -41,14 +40,14 @@ function ProjectRowView({ project, onOpen, onActions }: ProjectRowProps) {
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
         >
           <View style={[styles.tile, { backgroundColor: tileColour(colour) }]} testID="project-tile">
-            <Folder size={21} color={colour} strokeWidth={2.1} />
+            <Icon name="folder" size={21} color={colour} strokeWidth={2.1} />
           </View>
           <View style={styles.texts}>
             <View style={styles.firstLine}>
               <Text style={styles.name} numberOfLines={1}>
                 {project.name}
               </Text>
-              {project.pinned_at ? <Pin size={13} color={colour} strokeWidth={2.4} /> : null}
+              {project.pinned_at ? <Icon name="pin" size={13} color={colour} strokeWidth={2.4} /> : null}
             </View>
             <Text style={styles.meta} numberOfLines={1}>
               {secondLine}

@@ -14,12 +14,6 @@ jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/ui/Icon', () => ({ Icon: ({ name }: { name: string }) => require('@/chat/testIcons').iconStub(name).default({}) }));
-jest.mock('lucide-react-native/icons/arrow-left', () => require('@/chat/testIcons').iconStub('arrow-left'));
-jest.mock('lucide-react-native/icons/ellipsis-vertical', () => require('@/chat/testIcons').iconStub('ellipsis-vertical'));
-jest.mock('lucide-react-native/icons/folder', () => require('@/chat/testIcons').iconStub('folder'));
-jest.mock('lucide-react-native/icons/pin', () => require('@/chat/testIcons').iconStub('pin'));
-jest.mock('lucide-react-native/icons/plus', () => require('@/chat/testIcons').iconStub('plus'));
 
 const router = { push: jest.fn(), back: jest.fn() };
 const CHILD: ChildProfile = { id: CHILD_ID, name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
@@ -125,11 +119,11 @@ describe('a project row', () => {
     await showLoaded();
     const science = within(cardOf('Science'));
     const maths = within(cardOf('Maths'));
-    expect(science.getByTestId('icon-folder').props.iconColor).toBe('#FB64B6');
+    expect(science.getByTestId('icon-folder').props.color).toBe('#FB64B6');
     expect(science.getByTestId('project-tile').props.style).toEqual(expect.arrayContaining([{ backgroundColor: '#FB64B622' }]));
     expect(science.queryByTestId('icon-pin')).toBeNull();
-    expect(maths.getByTestId('icon-folder').props.iconColor).toBe('#2F6FE4');
-    expect(maths.getByTestId('icon-pin').props.iconColor).toBe('#2F6FE4');
+    expect(maths.getByTestId('icon-folder').props.color).toBe('#2F6FE4');
+    expect(maths.getByTestId('icon-pin').props.color).toBe('#2F6FE4');
   });
 
   it('opens the project detail with its id and name, from the row and from the sheet', async () => {

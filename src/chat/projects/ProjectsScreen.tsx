@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import Plus from 'lucide-react-native/icons/plus';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useChildStore } from '@/stores/child';
 import { ActionSheet, type SheetAction } from '@/ui/ActionSheet';
+import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { ACCENT, INK, MUTED } from '@/ui/tokens';
 
@@ -104,7 +104,7 @@ export function ProjectsScreen() {
           {t('projects.title')}
         </Text>
         <HeaderButton label={t('projects.new')} onPress={() => setCreating(true)}>
-          <Plus size={22} color={ACCENT} strokeWidth={2.3} />
+          <Icon name="plus" size={22} color={ACCENT} strokeWidth={2.3} />
         </HeaderButton>
       </View>
 
