@@ -142,6 +142,16 @@ describe('the list', () => {
     expect(rowTitles()[2]).toBe('About big cats, Yesterday');
   });
 
+  it('puts a conversation whose time does not parse in the older group, with no time label anywhere', async () => {
+    service.conversations = [conversation('c5', { title: 'Broken clock', updated_at: 'not a time', message_count: 3 }), ALGEBRA];
+    await showLoaded();
+    const older = screen.getByTestId('history-group-older');
+    expect(within(older).getByRole('button', { name: 'Broken clock' })).toBeOnTheScreen();
+    const card = screen.getByTestId('continue-card');
+    expect(within(card).getByText('3 messages')).toBeOnTheScreen();
+    expect(card.props.accessibilityLabel).toBe('Continue: Broken clock, ');
+  });
+
   it('shows the count for a null preview and an empty line for an empty one', async () => {
     await showLoaded();
     const rows = screen.getAllByTestId('conversation-row');
@@ -273,6 +283,40 @@ describe('changes', () => {
     fireEvent.press(within(screen.getByTestId('project-picker')).getByRole('button', { name: pick }));
     await waitFor(() => expect(service.changes()).toEqual([{ method: 'patch', path: `/children/${CHILD_ID}/conversations/${id}`, body }]));
     expect(screen.queryByTestId('project-picker')).toBeNull();
+  });
+
+  it.each<[string, () => void, () => void, string, string | null]>([
+    [
+      'a move',
+      () => {
+        openActionsOf('Algebra');
+        fireEvent.press(screen.getByRole('button', { name: 'Move to a project' }));
+        fireEvent.press(within(screen.getByTestId('project-picker')).getByRole('button', { name: 'Maths' }));
+      },
+      () => (service.conversations = [SPACE, { ...ALGEBRA, project_id: 'p2' }, LIONS, OLD]),
+      `Algebra, ${timeOf(ALGEBRA.updated_at)}`,
+      `Algebra, ${timeOf(ALGEBRA.updated_at)}, Maths`,
+    ],
+    [
+      'a deletion',
+      () => {
+        openActionsOf('Algebra');
+        fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      },
+      () => (service.conversations = [SPACE, LIONS, OLD]),
+      `Algebra, ${timeOf(ALGEBRA.updated_at)}`,
+      null,
+    ],
+  ])('%s shows only once the list is reloaded', async (_case, run, serverAfter, before, after) => {
+    await showLoaded();
+    serverAfter();
+    service.hold('conversations');
+    run();
+    await waitFor(() => expect(service.heldCount('conversations')).toBe(1));
+    expect(rowTitles()).toContain(before);
+    await act(async () => service.release('conversations'));
+    await waitFor(() => expect(rowTitles().filter((label) => label.startsWith('Algebra, '))).toEqual(after ? [after] : []));
   });
 
   it('marks the current project in the picker and closes it without a change on the backdrop', async () => {

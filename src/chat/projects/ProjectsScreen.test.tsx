@@ -270,4 +270,17 @@ describe('failures', () => {
     expect(screen.queryByTestId('action-sheet')).toBeNull();
     expect(screen.queryByTestId('text-prompt')).toBeNull();
   });
+
+  it('reports a failed change even when another change of the same kind was sent before it came back', async () => {
+    await showLoaded();
+    service.failNextChange(new ApiError('x', 422));
+    // Both pins leave before either answer arrives; the first one fails.
+    openActionsOf('Science');
+    fireEvent.press(screen.getByRole('button', { name: 'Pin' }));
+    openActionsOf('Maths');
+    fireEvent.press(screen.getByRole('button', { name: 'Unpin' }));
+    await waitFor(() => expect(service.changes()).toHaveLength(2));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(showAlert).toHaveBeenCalledWith("It didn't save.", "That name won't work.");
+  });
 });

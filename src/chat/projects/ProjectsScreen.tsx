@@ -45,9 +45,11 @@ export function ProjectsScreen() {
   const childId = useChildStore((state) => state.child?.id) ?? '';
 
   const projects = useProjects(childId);
-  const { mutate: createProject } = useCreateProject(childId);
-  const { mutate: updateProject } = useUpdateProject(childId);
-  const { mutate: deleteProject } = useDeleteProject(childId);
+  // `mutateAsync` rejects for its own call even when a later change of the same kind has started,
+  // so no failure goes unreported (a per-call `onError` of `mutate` fires only for the latest call).
+  const { mutateAsync: createProject } = useCreateProject(childId);
+  const { mutateAsync: updateProject } = useUpdateProject(childId);
+  const { mutateAsync: deleteProject } = useDeleteProject(childId);
 
   const [creating, setCreating] = useState(false);
   const [sheetFor, setSheetFor] = useState<Project | null>(null);
@@ -60,8 +62,8 @@ export function ProjectsScreen() {
   const onActions = useCallback((project: Project) => setSheetFor(project), []);
 
   // Every project change reports its failure the same way; the overlay that sent it is already gone.
-  const onFailure = useMemo(
-    () => ({ onError: (error: unknown) => showAlert(t('common.saveFailedTitle'), projectErrorMessage(error)) }),
+  const onFailure = useCallback(
+    (error: unknown) => showAlert(t('common.saveFailedTitle'), projectErrorMessage(error)),
     [t],
   );
 
@@ -72,7 +74,7 @@ export function ProjectsScreen() {
       {
         label: t(pinned ? 'projects.unpin' : 'projects.pin'),
         icon: pinned ? 'pin-off' : 'pin',
-        onPress: () => updateProject({ id: sheetFor.id, pinned: !pinned }, onFailure),
+        onPress: () => void updateProject({ id: sheetFor.id, pinned: !pinned }).catch(onFailure),
       },
       { label: t('projects.viewChats'), icon: 'messages-square', onPress: () => openProject(sheetFor) },
       { label: t('common.rename'), icon: 'pencil', onPress: () => setRenaming(sheetFor) },
@@ -84,7 +86,7 @@ export function ProjectsScreen() {
   const deleteActions = useMemo<SheetAction[]>(() => {
     if (!deleting) return [];
     return [
-      { label: t('common.delete'), icon: 'trash-2', destructive: true, onPress: () => deleteProject(deleting.id, onFailure) },
+      { label: t('common.delete'), icon: 'trash-2', destructive: true, onPress: () => void deleteProject(deleting.id).catch(onFailure) },
     ];
   }, [deleting, t, deleteProject, onFailure]);
 
@@ -137,7 +139,7 @@ export function ProjectsScreen() {
         onCancel={() => setCreating(false)}
         onSubmit={(name) => {
           setCreating(false);
-          createProject({ name, colour: nextProjectColour(projects.data?.length ?? 0) }, onFailure);
+          void createProject({ name, colour: nextProjectColour(projects.data?.length ?? 0) }).catch(onFailure);
         }}
       />
       <TextPrompt
@@ -148,7 +150,7 @@ export function ProjectsScreen() {
         maxLength={60}
         onCancel={() => setRenaming(null)}
         onSubmit={(name) => {
-          if (renaming) updateProject({ id: renaming.id, name }, onFailure);
+          if (renaming) void updateProject({ id: renaming.id, name }).catch(onFailure);
           setRenaming(null);
         }}
       />
@@ -170,7 +172,7 @@ export function ProjectsScreen() {
         multiline
         onCancel={() => setInstructing(null)}
         onSubmit={(instructions) => {
-          if (instructing) updateProject({ id: instructing.id, instructions }, onFailure);
+          if (instructing) void updateProject({ id: instructing.id, instructions }).catch(onFailure);
           setInstructing(null);
         }}
       />
