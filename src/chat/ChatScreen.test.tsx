@@ -468,6 +468,18 @@ describe('new chat and opened conversations', () => {
     expect(screen.getByText('From the server')).toBeTruthy();
   });
 
+  it('a new chat started from a project shows no greeting, and only its first turn carries the project', async () => {
+    await renderChat();
+    await act(async () => useChatStore.getState().startNewConversation('proj-1'));
+    expect(storedMessages()).toEqual([]);
+    await type('help with my project');
+    await type('and one more thing');
+    expect(sentBodies()).toEqual([
+      { child_id: CHILD.id, message: 'help with my project', project_id: 'proj-1', memory_context: [] },
+      { child_id: CHILD.id, message: 'and one more thing', conversation_id: 'conv-1', memory_context: [] },
+    ]);
+  });
+
   it('reloads after a voice turn when the chat gains the focus', async () => {
     useChatStore.setState({ conversationId: 'conv-1' });
     await renderChat();
@@ -481,6 +493,7 @@ describe('new chat and opened conversations', () => {
     expect(loadMessages).toHaveBeenCalledWith(CHILD.id, 'conv-1');
     expect(screen.getByText('Spoken words')).toBeTruthy();
     expect(useChatStore.getState().voiceDirty).toBe(false);
+    expect(loadMessages).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -62,9 +62,14 @@ export function ChatScreen() {
     useMemoryStore.getState().load(child.id).catch(ignore);
   }, [child, hydrated, language]);
 
+  // The voice reload raises loadingHistory itself; the opened-conversation
+  // trigger must not fetch that same conversation a second time.
+  const voiceReloading = useRef<string | null>(null);
+
   // An opened conversation (drawer, history, projects) loads at once.
   useEffect(() => {
     if (!child || !conversationId || !loadingHistory) return;
+    if (voiceReloading.current === conversationId) return;
     useChatStore.getState().loadConversation(child.id, conversationId).catch(ignore);
   }, [child, conversationId, loadingHistory]);
 
@@ -72,7 +77,14 @@ export function ChatScreen() {
   useFocusEffect(
     useCallback(() => {
       if (!voiceDirty || !child || !conversationId) return;
-      useChatStore.getState().loadConversation(child.id, conversationId).catch(ignore);
+      voiceReloading.current = conversationId;
+      useChatStore
+        .getState()
+        .loadConversation(child.id, conversationId)
+        .catch(ignore)
+        .finally(() => {
+          if (voiceReloading.current === conversationId) voiceReloading.current = null;
+        });
     }, [child, conversationId, voiceDirty]),
   );
 
