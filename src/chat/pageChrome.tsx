@@ -88,3 +88,19 @@ const styles = StyleSheet.create({
     opacity: 0.65,
   },
 });
+
+/** The title and body of an empty or no-results state on the chat's list pages. */
+export const emptyText = StyleSheet.create({
+  title: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: INK,
+    textAlign: 'center',
+  },
+  body: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: MUTED,
+    textAlign: 'center',
+  },
+});

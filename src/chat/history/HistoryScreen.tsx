@@ -15,7 +15,7 @@ import { TextInput } from '@/ui/TextInput';
 import { ACCENT, glass, INK, MUTED } from '@/ui/tokens';
 
 import { useContinueConversation } from '../openInChat';
-import { BackButton, HeaderButton, PageBackdrop } from '../pageChrome';
+import { BackButton, emptyText, HeaderButton, PageBackdrop } from '../pageChrome';
 import { ProjectPicker } from '../ProjectPicker';
 import { useConversations, useDeleteConversation, useMoveConversation, useProjects, useRenameConversation } from '../queries';
 import { TextPrompt } from '../TextPrompt';
@@ -216,16 +216,16 @@ function EmptyHistory({ t, searchText }: { t: TFunction; searchText: string }) {
   if (searchText !== '') {
     return (
       <View style={styles.emptySearch}>
-        <Text style={styles.emptyTitle}>{t('common.nothingFound')}</Text>
-        <Text style={styles.emptyBody}>{t('history.emptySearchBody', { query: searchText })}</Text>
+        <Text style={emptyText.title}>{t('common.nothingFound')}</Text>
+        <Text style={emptyText.body}>{t('history.emptySearchBody', { query: searchText })}</Text>
       </View>
     );
   }
   return (
     <GlassCard style={styles.emptyCard}>
       <Icon name="message-circle" size={30} color={ACCENT} strokeWidth={2} />
-      <Text style={styles.emptyTitle}>{t('history.emptyTitle')}</Text>
-      <Text style={styles.emptyBody}>{t('history.emptyBody')}</Text>
+      <Text style={emptyText.title}>{t('history.emptyTitle')}</Text>
+      <Text style={emptyText.body}>{t('history.emptyBody')}</Text>
     </GlassCard>
   );
 }
@@ -317,17 +317,5 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingVertical: 30,
     paddingHorizontal: 22,
-  },
-  emptyTitle: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: INK,
-    textAlign: 'center',
-  },
-  emptyBody: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: MUTED,
-    textAlign: 'center',
   },
 });

@@ -13,7 +13,7 @@ import { ACCENT, INK, lift, MUTED } from '@/ui/tokens';
 
 import { tileColour } from '../history/historyModel';
 import { useContinueConversation, useStartChatInProject } from '../openInChat';
-import { BackButton, PageBackdrop } from '../pageChrome';
+import { BackButton, emptyText, PageBackdrop } from '../pageChrome';
 import { useConversations, useProjects } from '../queries';
 
 const NO_CONVERSATIONS: Conversation[] = [];
@@ -104,8 +104,8 @@ export function ProjectDetailScreen() {
           ListEmptyComponent={
             <View style={styles.empty}>
               <Text style={styles.glyph}>💬</Text>
-              <Text style={styles.emptyTitle}>{t('projects.detail.emptyTitle')}</Text>
-              <Text style={styles.emptyBody}>{t('projects.detail.emptyBody')}</Text>
+              <Text style={emptyText.title}>{t('projects.detail.emptyTitle')}</Text>
+              <Text style={emptyText.body}>{t('projects.detail.emptyBody')}</Text>
             </View>
           }
           contentContainerStyle={[styles.list, { paddingBottom: bottom + 24 }]}
@@ -276,17 +276,5 @@ const styles = StyleSheet.create({
   },
   glyph: {
     fontSize: 40,
-  },
-  emptyTitle: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: INK,
-    textAlign: 'center',
-  },
-  emptyBody: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: MUTED,
-    textAlign: 'center',
   },
 });

@@ -10,9 +10,9 @@ import { useChildStore } from '@/stores/child';
 import { ActionSheet, type SheetAction } from '@/ui/ActionSheet';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import { ACCENT, INK, MUTED } from '@/ui/tokens';
+import { ACCENT, INK } from '@/ui/tokens';
 
-import { BackButton, HeaderButton, PageBackdrop } from '../pageChrome';
+import { BackButton, emptyText, HeaderButton, PageBackdrop } from '../pageChrome';
 import { PROJECT_COLOURS, projectErrorMessage } from '../projects';
 import { useCreateProject, useDeleteProject, useProjects, useUpdateProject } from '../queries';
 import { TextPrompt } from '../TextPrompt';
@@ -121,8 +121,8 @@ export function ProjectsScreen() {
           ListEmptyComponent={
             <View style={styles.empty}>
               <Text style={styles.glyph}>📁</Text>
-              <Text style={styles.emptyTitle}>{t('projects.emptyTitle')}</Text>
-              <Text style={styles.emptyBody}>{t('projects.emptyBody')}</Text>
+              <Text style={[emptyText.title, styles.emptyTitle]}>{t('projects.emptyTitle')}</Text>
+              <Text style={emptyText.body}>{t('projects.emptyBody')}</Text>
             </View>
           }
           contentContainerStyle={[styles.list, { paddingBottom: bottom + 24 }]}
@@ -218,14 +218,5 @@ const styles = StyleSheet.create({
   },
   emptyTitle: {
     fontSize: 17,
-    fontWeight: '700',
-    color: INK,
-    textAlign: 'center',
-  },
-  emptyBody: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: MUTED,
-    textAlign: 'center',
   },
 });
