@@ -1,0 +1,17 @@
+// A benchmark case runs unchanged in Node and on the phone's engine (Hermes),
+// so it may use only plain JavaScript: no Node modules, no timers, no I/O.
+export interface BenchCase<State = unknown> {
+  /** Shown in the printed table, e.g. "cipher: encrypt 1000 texts". */
+  name: string;
+  /** Builds the input once, outside the timing. */
+  setup: () => State;
+  /** The measured work; its result is kept so the engine cannot drop it. */
+  run: (state: State) => unknown;
+  /** Timed runs after one warm-up run; the median is reported. */
+  runs: number;
+}
+
+/** Lets a case file keep its own state type while the runner sees one list. */
+export function benchCase<State>(value: BenchCase<State>): BenchCase {
+  return value as unknown as BenchCase;
+}
