@@ -1,0 +1,75 @@
+// Where a simulation's nodes start, and the record the driver keeps per layout.
+import { FIELD_PAD, galaxyRadius } from './galaxyMath';
+import { hash32 } from './hash';
+import { titleIndex, type GalaxyLayout, type PlacedNode } from './layout';
+import { GraphPhysics, type PhysicsLinkInput } from './physics';
+import type { SettleFilm } from './settleFilm';
+
+const GOLDEN_ANGLE = 2.399963;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Radius of the seed sunflower: 0.55 of the galaxy up to 12 nodes, growing to 0.92 of it at 80. */
+export function seedRadius(n: number): number {
+  const g = 0.37 * Math.min(1, Math.max(0, (n - 12) / 68));
+  return Math.max(40, galaxyRadius(n) * (0.55 + g));
+}
+
+/** Golden-angle sunflower in title-hash order; the hub sits at the centre and takes no place. */
+export function scatterSeeds(layout: GalaxyLayout, hubIndex: number): Point[] {
+  const { nodes, cx, cy } = layout;
+  const n = nodes.length;
+  const hashes = nodes.map((node) => hash32(node.title));
+  const order = nodes.map((_, i) => i).sort((i, j) => hashes[i] - hashes[j] || i - j);
+  const R = seedRadius(n);
+  const places = hubIndex >= 0 ? Math.max(1, n - 1) : Math.max(1, n);
+  const seeds: Point[] = new Array(n);
+  let k = 0;
+  for (const i of order) {
+    if (i === hubIndex) {
+      seeds[i] = { x: cx, y: cy };
+      continue;
+    }
+    const spread = R * Math.sqrt((k + 0.5) / places);
+    seeds[i] = { x: cx + Math.cos(k * GOLDEN_ANGLE) * spread, y: cy + Math.sin(k * GOLDEN_ANGLE) * spread };
+    k += 1;
+  }
+  return seeds;
+}
+
+/** One layout's simulation, built and settled at once. */
+export interface SimRecord {
+  sim: GraphPhysics;
+  /** Lower-cased title → node index. */
+  index: Map<string, number>;
+  nodes: readonly PlacedNode[];
+  /** The settle film recorded when the record was made. */
+  film: SettleFilm;
+}
+
+/**
+ * Builds and settles a simulation for a layout. Titles found in `known` (lower-cased)
+ * start where they were last shown; the rest start on the sunflower.
+ */
+export function buildSimRecord(layout: GalaxyLayout, known: ReadonlyMap<string, Point>): SimRecord | null {
+  if (layout.nodes.length === 0) return null;
+  const index = titleIndex(layout.nodes);
+  const hub = layout.nodes.findIndex((node) => node.ring === 0);
+  const seeds = scatterSeeds(layout, hub);
+  const start = layout.nodes.map((node, i) => {
+    const at = known.get(node.title.toLowerCase()) ?? seeds[i];
+    return { x: at.x, y: at.y, r: node.r };
+  });
+  const links: PhysicsLinkInput[] = [];
+  for (const edge of layout.edges) {
+    const a = index.get(edge.sourceTitle.toLowerCase());
+    const b = index.get(edge.targetTitle.toLowerCase());
+    if (a !== undefined && b !== undefined) links.push({ a, b });
+  }
+  const field = Math.min(layout.cx, layout.cy) - FIELD_PAD;
+  const sim = new GraphPhysics(start, links, layout.cx, layout.cy, Math.max(0, hub), field);
+  return { sim, index, nodes: layout.nodes, film: sim.settleFilm() };
+}
