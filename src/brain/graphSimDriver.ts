@@ -17,6 +17,29 @@ export const DRAG_TICK_MS = 50;
 /** Touch reach of a node: its radius and 12, but never under 24. */
 export const grabReach = (r: number): number => Math.max(r + 12, 24);
 
+/**
+ * The node whose centre lies within its reach of (x, y), the nearest one; at equal
+ * distance the earlier. -1 when none is in reach.
+ */
+export function nearestInReach(
+  xs: ArrayLike<number>,
+  ys: ArrayLike<number>,
+  radii: readonly number[],
+  x: number,
+  y: number,
+): number {
+  let best = -1;
+  let bestDistance = Infinity;
+  for (let i = 0; i < radii.length; i += 1) {
+    const distance = Math.hypot(xs[i] - x, ys[i] - y);
+    if (distance <= grabReach(radii[i]) && distance < bestDistance) {
+      best = i;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
 export interface GraphSim {
   /** Grows whenever shown positions move. */
   version: number;
@@ -137,15 +160,7 @@ export class GraphSimDriver {
     if (!record || this.reduceMotion || this.still) return null;
     this.endFilms();
     const { sim, nodes } = record;
-    let best = -1;
-    let bestDistance = Infinity;
-    nodes.forEach((node, i) => {
-      const distance = Math.hypot(sim.xs[i] - x, sim.ys[i] - y);
-      if (distance <= grabReach(node.r) && distance < bestDistance) {
-        best = i;
-        bestDistance = distance;
-      }
-    });
+    const best = nearestInReach(sim.xs, sim.ys, record.radii, x, y);
     if (best < 0) {
       this.changed();
       return null;

@@ -46,6 +46,7 @@ export interface SimRecord {
   /** Lower-cased title → node index. */
   index: Map<string, number>;
   nodes: readonly PlacedNode[];
+  radii: readonly number[];
   /** The settle film recorded when the record was made. */
   film: SettleFilm;
 }
@@ -71,5 +72,5 @@ export function buildSimRecord(layout: GalaxyLayout, known: ReadonlyMap<string, 
   }
   const field = Math.min(layout.cx, layout.cy) - FIELD_PAD;
   const sim = new GraphPhysics(start, links, layout.cx, layout.cy, Math.max(0, hub), field);
-  return { sim, index, nodes: layout.nodes, film: sim.settleFilm() };
+  return { sim, index, nodes: layout.nodes, radii: start.map((node) => node.r), film: sim.settleFilm() };
 }
