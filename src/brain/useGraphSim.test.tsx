@@ -193,6 +193,28 @@ describe('layouts', () => {
     expect(result.current.positionOf('gamma')).toBeNull();
   });
 
+  it('plays a new layout its own film when it arrives during the film of a drop', async () => {
+    const { result, rerender } = await mount(layoutOf());
+    play(result, 1200);
+    const beta = result.current.settledPositionOf('beta')!;
+    act(() => void result.current.grabAt(beta.x, beta.y));
+    act(() => result.current.dragTo(beta.x + 120, beta.y));
+    play(result, 150);
+    act(() => result.current.release());
+    play(result, 100);
+    expect(result.current.settling).toBe(true);
+
+    const second = layoutOf(['Alpha', 'beta', 'omega']);
+    rerender({ layout: second, options: {} });
+    const seed = seedsOf(second)[2];
+    expect(result.current.positionOf('omega')!.x).toBeCloseTo(seed.x, 3);
+    const updates = play(result, 1400);
+    expect(updates[updates.length - 1] - updates[0]).toBe(Math.ceil(SETTLE_MS / 16) * 16);
+    expect(positions(result.current, ['Alpha', 'beta', 'omega'])).toEqual(
+      settled(result.current, ['Alpha', 'beta', 'omega']),
+    );
+  });
+
   it('builds no new simulation for the same layout object', async () => {
     const layout = layoutOf();
     const { result, rerender } = await mount(layout);
