@@ -1,6 +1,6 @@
 import { boolean, object, picklist, string, type InferOutput } from 'valibot';
 
-import { finiteNumber, listOf, maybe, readAnswer, withDefault } from '@/api/answer';
+import { finiteNumber, listOf, MalformedAnswerError, maybe, readAnswer, withDefault } from '@/api/answer';
 import { apiClient, isApiError } from '@/api/client';
 import { SERVER_ID } from '@/api/goals';
 import { apiPath } from '@/api/path';
@@ -93,14 +93,20 @@ export interface GroupNoteUpload {
   durationMs: number;
 }
 
+// Every field has a default, so the shape check alone would let a list through.
+function readSettings(data: unknown): SocialSettings {
+  if (Array.isArray(data)) throw new MalformedAnswerError('social settings', data);
+  return readAnswer(SOCIAL_SETTINGS, data, 'social settings');
+}
+
 export async function getSocialSettings(childId: string): Promise<SocialSettings> {
   const { data } = await apiClient.get<unknown>(apiPath`/social/${childId}/settings`);
-  return readAnswer(SOCIAL_SETTINGS, data, 'social settings');
+  return readSettings(data);
 }
 
 export async function updateSocialSettings(childId: string, changes: Partial<SocialSettings>): Promise<SocialSettings> {
   const { data } = await apiClient.put<unknown>(apiPath`/social/${childId}/settings`, changes);
-  return readAnswer(SOCIAL_SETTINGS, data, 'social settings');
+  return readSettings(data);
 }
 
 /** Nickname ideas are a nicety: any failure gives none. */

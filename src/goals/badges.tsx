@@ -85,7 +85,6 @@ export function Badge({ kind, size = 24, tier = 1, locked = false }: BadgeProps)
     <View
       testID="badge"
       accessible={false}
-      importantForAccessibility="no-hide-descendants"
       style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}
     >
       <LinearGradient
