@@ -114,7 +114,9 @@ describe('reads that give an empty list on failure', () => {
   });
 
   it('gives [] when no answer comes', async () => {
-    server.handle((_req, res) => res.destroy());
+    server.handle((_req, res) => {
+      res.destroy();
+    });
     await expect(fetchGoalSignal('kid-1')).resolves.toEqual([]);
     await expect(fetchGoalCatalog()).resolves.toEqual([]);
     await expect(listGoals('kid-1')).rejects.toMatchObject({ noAnswer: true });

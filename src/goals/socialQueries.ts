@@ -155,7 +155,11 @@ export function useUpdateSocialSettings(childId: string) {
     onSuccess: (settings) => {
       // Written at once, so opting in starts the goal-mates list without another settings read.
       queryClient.setQueryData(socialKeys.settings(childId), settings);
-      markOutdated(queryClient, socialKeys.goalMatesAll(childId));
+      // Opted out: the lists are only marked, so none is read in the moment before the screens see it.
+      void queryClient.invalidateQueries({
+        queryKey: socialKeys.goalMatesAll(childId),
+        refetchType: settings.discoverable ? 'active' : 'none',
+      });
     },
   });
 }
