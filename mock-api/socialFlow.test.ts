@@ -206,6 +206,21 @@ describe('groups', () => {
     expect((await listGoals(childId)).length).toBe(before + 1);
   });
 
+  it('shows what another member posts, and hides a blocked member after a report', async () => {
+    const childId = await signInApp();
+    await control(api.url, 'social/group-message', { key: 'it/dasturlash 1', from: 'peer-laylo', body: 'Men ham shu yerdaman' });
+    const posted = (await listGroupMessages(childId, 'it/dasturlash 1')).at(-1)!;
+    expect(posted).toMatchObject({ mine: false, sender_name: 'Laylo_art', sender_child_id: 'peer-laylo', media_kind: null });
+
+    const base = `/social/${childId}/groups/${encodeURIComponent('it/dasturlash 1')}`;
+    await apiClient.post(`${base}/messages/${posted.id}/report`, { reason: 'other' });
+    await apiClient.post(`${base}/members/peer-laylo/block`);
+    expect((await listGroupMessages(childId, 'it/dasturlash 1')).some((m) => m.sender_child_id === 'peer-laylo')).toBe(false);
+    expect((await listGroupMembers(childId, 'it/dasturlash 1')).some((m) => m.child_id === 'peer-laylo')).toBe(false);
+    const reports = (await call<unknown[]>(api.url, 'GET', '/__control/social/reports')).body;
+    expect(reports).toEqual([{ reporter: childId, reason: 'other', message_id: posted.id, group_key: 'it/dasturlash 1' }]);
+  });
+
   it('takes a media note and serves it back through the client', async () => {
     const childId = await signInApp();
     const blob = new NodeBlob(['OggS-bytes'], { type: 'audio/webm' }) as unknown as Blob;
