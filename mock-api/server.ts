@@ -9,7 +9,9 @@ import { authRoutes } from './routes/auth';
 import { chatRoutes } from './routes/chat';
 import { childrenRoutes } from './routes/children';
 import { conversationRoutes } from './routes/conversations';
+import { goalRoutes } from './routes/goals';
 import { DEFAULT_MANIFEST, manifestRoutes, type ManifestHolder } from './routes/manifest';
+import { socialControlRoutes, socialRoutes } from './routes/social';
 import { MockState } from './state';
 import { TokenIssuer } from './tokens';
 import { anyValue, int, optional, str, validate } from './validate';
@@ -74,6 +76,8 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
   childrenRoutes(router, ctx);
   chatRoutes(router, ctx);
   conversationRoutes(router, ctx);
+  goalRoutes(router, ctx);
+  socialRoutes(router, ctx);
   manifestRoutes(router, manifest);
 
   const control = new Router()
@@ -125,6 +129,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
       manifest.manifest = undefined;
       return json(200, { ok: true });
     });
+  socialControlRoutes(control, ctx, controlBody);
 
   function wait(ms: number): Promise<void> {
     return new Promise((resolve) => {

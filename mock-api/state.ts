@@ -78,6 +78,91 @@ export interface Account {
   puzzleCursor: Map<string, number>;
 }
 
+export interface StoredGoal {
+  id: string;
+  child_id: string;
+  title: string;
+  kind: string;
+  status: 'active' | 'completed';
+  match_key: string | null;
+  confirmed_at: string | null;
+  current_unit: number | null;
+  total_units: number | null;
+  unit_label: string | null;
+  source: string;
+  created_at: string;
+}
+
+/** One child as the social side knows it: a real child or one of the seeded peers. */
+export interface SocialProfile {
+  child_id: string;
+  display_name: string;
+  discoverable: boolean;
+  badge: string | null;
+  /** Goal mates closed for this child: friend requests answer 403. */
+  suspended: boolean;
+  /** A seeded peer played by the stand-in itself. */
+  seeded: boolean;
+}
+
+export interface StoredFriendship {
+  id: string;
+  /** Who asked. */
+  from: string;
+  to: string;
+  status: 'pending' | 'accepted' | 'declined' | 'blocked';
+  match_key: string | null;
+}
+
+export interface StoredPeerMessage {
+  id: string;
+  friendship_id: string;
+  seq: number;
+  sender: string;
+  body: string;
+  created_at: string;
+}
+
+export interface StoredGroup {
+  key: string;
+  label: string;
+  category: string;
+  members: Set<string>;
+}
+
+export interface StoredGroupMessage {
+  id: string;
+  key: string;
+  sender: string;
+  body: string;
+  created_at: string;
+  media?: { id: string; kind: 'audio' | 'video'; duration_ms: number };
+}
+
+export interface SocialReport {
+  reporter: string;
+  reason: string;
+  friendship_id?: string;
+  message_id?: string;
+  group_key?: string;
+}
+
+export interface SocialWorld {
+  goals: StoredGoal[];
+  profiles: Map<string, SocialProfile>;
+  friendships: StoredFriendship[];
+  peerMessages: StoredPeerMessage[];
+  groups: StoredGroup[];
+  groupMessages: StoredGroupMessage[];
+  media: Map<string, Photo>;
+  reports: SocialReport[];
+  /** Members blocked by a child, per child. */
+  blockedMembers: Map<string, Set<string>>;
+  /** Children whose social starting data is in place. */
+  seededChildren: Set<string>;
+  peerSeq: number;
+}
+
 export interface PendingCode {
   code: string;
   wrongTries: number;
@@ -87,6 +172,8 @@ export class MockState {
   accounts = new Map<string, Account>();
   private byPhone = new Map<string, string>();
   codes = new Map<string, PendingCode>();
+  /** Goals and the social side span accounts: goal mates and friends are other families' children. */
+  social: SocialWorld | null = null;
   private counter = 0;
 
   /** Ids are short, readable and unique for the life of the state. */

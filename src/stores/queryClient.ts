@@ -1,4 +1,5 @@
-import { QueryClient } from '@tanstack/react-query';
+import { focusManager, QueryClient } from '@tanstack/react-query';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -12,3 +13,20 @@ export const queryClient = new QueryClient({
     },
   },
 });
+
+interface AppStateSource {
+  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): NativeEventSubscription;
+}
+
+/**
+ * The cache counts the app as focused only while it is in the foreground, so
+ * polls pause in the background (returning does not refetch by itself).
+ */
+export function bindFocusToAppState(source: AppStateSource = AppState): void {
+  focusManager.setEventListener((setFocused) => {
+    const subscription = source.addEventListener('change', (state) => setFocused(state === 'active'));
+    return () => subscription.remove();
+  });
+}
+
+bindFocusToAppState();

@@ -18,6 +18,7 @@ import Download from 'lucide-react-native/icons/download';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import FileText from 'lucide-react-native/icons/file-text';
+import Flame from 'lucide-react-native/icons/flame';
 import Flag from 'lucide-react-native/icons/flag';
 import Folder from 'lucide-react-native/icons/folder';
 import FolderInput from 'lucide-react-native/icons/folder-input';
@@ -58,6 +59,7 @@ import Target from 'lucide-react-native/icons/target';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
+import TrendingUp from 'lucide-react-native/icons/trending-up';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
@@ -134,6 +136,9 @@ export const ICONS = {
   'heart-crack': HeartCrack,
   'shield-alert': ShieldAlert,
   'triangle-alert': TriangleAlert,
+  // Achievement badges.
+  flame: Flame,
+  'trending-up': TrendingUp,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;

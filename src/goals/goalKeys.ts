@@ -1,0 +1,4 @@
+export const goalKeys = {
+  list: (childId: string) => ['goals', childId] as const,
+  signal: (childId: string) => ['goal-signal', childId] as const,
+};

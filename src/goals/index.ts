@@ -1,0 +1,82 @@
+export type { CatalogGoal, Goal, GoalSignal, NewGoal } from '@/api/goals';
+export { fetchGoalCatalog } from '@/api/goals';
+export type {
+  Friendship,
+  GoalMate,
+  Group,
+  GroupMember,
+  GroupMessage,
+  GroupNoteUpload,
+  PeerMessage,
+  PeerReportReason,
+  PeerSendResult,
+  PeerSummary,
+  SocialSettings,
+} from '@/api/social';
+export { friendRequestErrorMessage, handleRejectionMessage } from '@/api/social';
+export {
+  BADGE_FOR,
+  BADGE_RULE,
+  BADGE_STYLE,
+  Badge,
+  badgeFor,
+  topBadge,
+  type AchievementKey,
+  type BadgeKind,
+  type BadgeProps,
+  type BadgeSpec,
+} from './badges';
+export { CATEGORY_LABELS, CATEGORY_RULES, GOAL_CATEGORIES, categoryOf, type CategoryPick, type GoalCategory } from './categories';
+export {
+  goalKeys,
+  useAddProgress,
+  useCreateGoal,
+  useDeleteGoal,
+  useGoalSignal,
+  useGoals,
+  useUpdateGoal,
+  withUpdatedGoal,
+  type ProgressRun,
+} from './goalQueries';
+export { Portrait, portraitIds, type PortraitProps } from './Portrait';
+export {
+  CIRCLE_PORTRAITS,
+  HAIR_COLOURS,
+  PORTRAIT_SCENES,
+  SKIN_TONES,
+  TOP_COLOURS,
+  darken,
+  groupPortrait,
+  portraitFor,
+  portraitSeed,
+  textHash,
+  type PortraitScene,
+  type PortraitSpec,
+} from './portraitSpec';
+export {
+  FRIENDS_POLL_MS,
+  GOAL_MATES_POLL_MS,
+  GROUP_POLL_MS,
+  PEER_POLL_MS,
+  socialKeys,
+  useAcceptFriend,
+  useBlockFriend,
+  useDeclineFriend,
+  useFriends,
+  useGoalMates,
+  useGroupMembers,
+  useGroupMessages,
+  useGroups,
+  useHandleSuggestions,
+  useJoinGroup,
+  usePeerMessages,
+  useReportFriend,
+  useSendFriendRequest,
+  useSendGroupMessage,
+  useSendGroupNote,
+  useSendPeerMessage,
+  useSocialSettings,
+  useUpdateSocialSettings,
+  type JoinChoice,
+  type PollOptions,
+} from './socialQueries';
