@@ -108,7 +108,7 @@ describe('a wrong top-level shape fails the call', () => {
 
 describe('lists keep the items that fit', () => {
   it.each([
-    ['children', () => listChildren(), [null, {}, 42, 'abc', { ...CHILD, id: null }, CHILD, { ...CHILD, language: 'de' }], ['c1']],
+    ['children', () => listChildren(), [null, {}, 42, 'abc', { ...CHILD, id: null }, CHILD, { ...CHILD, id: 'c2', age: '14' }, { ...CHILD, language: 'de' }], ['c1']],
     ['conversations', () => listConversations('c1'), [null, { title: 'no id' }, CONVERSATION, [CONVERSATION]], ['cv1']],
     [
       'messages',
