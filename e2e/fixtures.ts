@@ -38,6 +38,9 @@ export class StandIn {
   expireTokens = () => control(this.url, 'expire-tokens');
   fail = (rule: FaultRule) => control(this.url, 'fail', rule);
   delay = (rule: { path: string; ms: number; count?: number; method?: string }) => control(this.url, 'delay', rule);
+  /** The next answers of a path carry this body (of any shape) with a success status. */
+  answer = (rule: { path: string; body: unknown; status?: number; count?: number; method?: string }) =>
+    control(this.url, 'answer', rule);
   clearRequests = () => control(this.url, 'requests', undefined, 'DELETE');
 
   async requests(): Promise<LoggedRequest[]> {

@@ -255,9 +255,55 @@ describe('control paths', () => {
     expect(log.find((r) => r.path === '/v1/auth/otp/verify')?.body).toBeUndefined();
   });
 
+  it('answers a path with a given body and a success status, then normally', async () => {
+    const user = await signIn(base);
+    await control(base, 'answer', { path: '/v1/chat/children', method: 'GET', body: [null, 42, 'abc'] });
+    await control(base, 'answer', { path: '/v1/chat/children', method: 'GET', status: 201, body: null });
+    const first = await call(base, 'GET', '/v1/chat/children', { token: user.accessToken });
+    expect(first).toMatchObject({ status: 200, body: [null, 42, 'abc'] });
+    const second = await call(base, 'GET', '/v1/chat/children', { token: user.accessToken });
+    expect(second).toMatchObject({ status: 201, body: null });
+    expect(await call(base, 'GET', '/v1/chat/children', { token: user.accessToken })).toMatchObject({ status: 200, body: [] });
+    expect((await requestLog()).filter((r) => r.path === '/v1/chat/children').map((r) => r.faulted)).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['a failure status', { path: '/v1/chat', status: 500, body: {} }],
+    ['no body', { path: '/v1/chat' }],
+  ])('refuses an answer rule with %s', async (_case, rule) => {
+    await expect(control(base, 'answer', rule)).rejects.toThrow(/422/);
+  });
+
   it('refuses changes without the JSON content type, so other origins cannot send them', async () => {
     const res = await rawRequest(`${base}/__control/reset`, 'POST', { 'Content-Type': 'text/plain' });
     expect(res.status).toBe(415);
+  });
+});
+
+describe('requests addressed to another name', () => {
+  const port = () => new URL(base).port;
+
+  it.each([
+    ['a rebound name', () => `evil.example:${port()}`],
+    ['localhost', () => `localhost:${port()}`],
+    ['another port', () => '127.0.0.1:1'],
+    ['no port', () => '127.0.0.1'],
+  ])('are refused for %s, on the service and the control paths alike', async (_case, host) => {
+    for (const [method, path] of [
+      ['GET', '/v1/chat/children'],
+      ['POST', '/__control/reset'],
+      ['GET', '/__control/requests'],
+      ['OPTIONS', '/v1/chat'],
+    ]) {
+      const res = await rawRequest(`${base}${path}`, method, { Host: host(), 'Content-Type': 'application/json' });
+      expect(res.status).toBe(421);
+    }
+  });
+
+  it('leave no trace in the log and change nothing', async () => {
+    const user = await signIn(base);
+    await rawRequest(`${base}/__control/fail`, 'POST', { Host: `evil.example:${port()}`, 'Content-Type': 'application/json' }, JSON.stringify({ path: '/v1/chat/children', status: 500 }));
+    expect((await call(base, 'GET', '/v1/chat/children', { token: user.accessToken })).status).toBe(200);
   });
 });
 

@@ -108,6 +108,21 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
       faults.add({ path: body.path, method: body.method, status: body.status, body: body.body, remaining: body.count ?? 1 });
       return json(200, { ok: true });
     })
+    .add('POST', '/__control/answer', (req) => {
+      // A well-formed status with any body: how tests send the app answers it cannot read.
+      const body = validate(
+        {
+          path: str({ pattern: /^\// }),
+          method: optional(str()),
+          status: optional(int({ min: 200, max: 299 })),
+          count: optional(int({ min: 1, max: 1000 })),
+          body: anyValue(),
+        },
+        controlBody(req),
+      );
+      faults.add({ path: body.path, method: body.method, status: body.status ?? 200, body: body.body, remaining: body.count ?? 1 });
+      return json(200, { ok: true });
+    })
     .add('POST', '/__control/delay', (req) => {
       const body = validate(
         { path: str({ pattern: /^\// }), method: optional(str()), ms: int({ min: 0, max: 120_000 }), count: optional(int({ min: 1, max: 1000 })) },
@@ -178,6 +193,12 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
   }
 
   async function handle(incoming: IncomingMessage, res: ServerResponse): Promise<void> {
+    // A page whose name was rebound to this machine sends its own name as Host:
+    // only requests addressed to this service's own address and port are answered.
+    if (incoming.headers.host !== new URL(origin).host) {
+      send(res, json(421, { detail: 'Requests must be addressed to this service' }));
+      return;
+    }
     const url = new URL(incoming.url ?? '/', 'http://stand-in');
     const method = (incoming.method ?? 'GET').toUpperCase();
     const headers = isPublic(url.pathname) ? CORS_HEADERS : {};

@@ -10,6 +10,12 @@ describe('readAnswer', () => {
     expect(() => readAnswer(object({ items: listOf(item) }), body, 'items')).toThrow(MalformedAnswerError);
   });
 
+  it('never takes a list for a record whose fields all have defaults', () => {
+    const counts = object({ count: withDefault(finiteNumber(), 0) });
+    expect(readAnswer(counts, {}, 'count')).toEqual({ count: 0 });
+    expect(() => readAnswer(counts, [], 'count')).toThrow(MalformedAnswerError);
+  });
+
   it('is a failure with an answer, not a lost connection', () => {
     const error = new MalformedAnswerError('x', null);
     expect(error).toBeInstanceOf(ApiError);

@@ -33,8 +33,14 @@ export class MalformedAnswerError extends ApiError {
   }
 }
 
-/** Reads a whole answer; a top-level shape that does not fit fails the call. */
+const RECORD_TYPES = new Set(['object', 'loose_object', 'strict_object', 'object_with_rest']);
+
+/**
+ * Reads a whole answer; a top-level shape that does not fit fails the call.
+ * A list is never taken for a record, even one whose fields all have defaults.
+ */
 export function readAnswer<S extends GenericSchema>(schema: S, data: unknown, what: string): InferOutput<S> {
+  if (Array.isArray(data) && RECORD_TYPES.has(schema.type)) throw new MalformedAnswerError(what, data);
   const result = safeParse(schema, data);
   if (!result.success) throw new MalformedAnswerError(what, data);
   return result.output;
@@ -68,4 +74,9 @@ export function withDefault<S extends GenericSchema>(schema: S, value: InferOutp
 /** Finite numbers only: the infinities are no number a screen can draw. */
 export function finiteNumber(): GenericSchema<unknown, number> {
   return pipe(number(), finite());
+}
+
+/** An optional field kept as `?:`: absent, null or of the wrong type, it reads as undefined. */
+export function optionalOf<S extends GenericSchema>(schema: S): GenericSchema<unknown, InferOutput<S> | undefined> {
+  return fallback(optional(schema), undefined) as GenericSchema<unknown, InferOutput<S> | undefined>;
 }

@@ -39,6 +39,18 @@ describe('normalizeLevel', () => {
     ['blue', 'green'],
     ['', 'green'],
     ['re d', 'green'],
+    // Invisible characters and compatibility forms must not hide a crisis either.
+    ['\u200Bred', 'red'],
+    ['red\u200B', 'red'],
+    ['r\u00ADe\u200Dd', 'red'],
+    ['\uFEFForange', 'orange'],
+    ['ｒｅｄ', 'red'],
+    ['ＲＥＤ', 'red'],
+    [' RED ', 'red'],
+    ['\u{1D42B}\u{1D41E}\u{1D41D}', 'red'],
+    ['green', 'green'],
+    ['blue', 'green'],
+    ['ｂｌｕｅ', 'green'],
   ])('%j gives %s', (level, expected) => {
     expect(normalizeLevel(level)).toBe(expected);
   });

@@ -1,5 +1,9 @@
-import { AI_TIMEOUT_MS, apiClient, ApiError } from '@/api/client';
+import { fallback, looseObject, object, optional, pipe, string, transform } from 'valibot';
+
+import { listOf, maybe, readAnswer, withDefault } from '@/api/answer';
+import { AI_TIMEOUT_MS, apiClient } from '@/api/client';
 import { apiPath } from '@/api/path';
+import { foldCompat } from '@/text/fold';
 
 export type CrisisLevel = 'green' | 'yellow' | 'orange' | 'red';
 
@@ -57,16 +61,17 @@ export interface ChatReply {
 const CRISIS_LEVELS: readonly CrisisLevel[] = ['green', 'yellow', 'orange', 'red'];
 
 /**
- * The reply's crisis level. Surrounding white space is dropped before the case
- * is folded, so a padded "red" still reaches the crisis screen; any other text
- * is "green". A missing or non-text level throws: the turn must fail rather
- * than pass as no crisis.
+ * The reply's crisis level. The text is read in its compatibility form with
+ * invisible characters and surrounding white space dropped, then case-folded,
+ * so a "red" in full-width letters or with a zero-width space still reaches
+ * the crisis screen; any other text is "green". A missing or non-text level
+ * throws: the turn must fail rather than pass as no crisis.
  */
 export function normalizeLevel(level: unknown): CrisisLevel {
   if (typeof level !== 'string') {
     throw new TypeError('The chat answer carries no crisis level');
   }
-  const folded = level.trim().toLowerCase();
+  const folded = foldCompat(level).trim().toLowerCase();
   return (CRISIS_LEVELS as readonly string[]).includes(folded) ? (folded as CrisisLevel) : 'green';
 }
 
@@ -79,30 +84,31 @@ function withoutEmpty(request: ChatRequest): ChatRequest {
   return body as unknown as ChatRequest;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+const SOURCE = object({
+  type: string(),
+  label: withDefault(string(), ''),
+  refs: fallback(optional(listOf(looseObject({ title: string() }))), undefined),
+});
+
+const QUICK_REPLY = object({ label: string(), action: withDefault(string(), ''), query: withDefault(string(), '') });
+
+const MEMORY_CANDIDATE = object({ category: string(), content: string() });
+
+// Every other field of the answer passes through as it came.
+const CHAT_REPLY = looseObject({
+  reply: string(),
+  message_id: string(),
+  conversation_id: string(),
+  crisis_level: pipe(string(), transform((level: string) => normalizeLevel(level))),
+  source: maybe(SOURCE),
+  quick_replies: withDefault(listOf(QUICK_REPLY), []),
+  memory_candidate: maybe(MEMORY_CANDIDATE),
+});
 
 export async function sendChatMessage(request: ChatRequest): Promise<ChatReply> {
-  const response = await apiClient.post<unknown>('/chat', withoutEmpty(request), { timeout: AI_TIMEOUT_MS });
-  const body = response.data;
-  if (!isRecord(body)) {
-    throw new ApiError('The chat answer is not a JSON object', response.status);
-  }
-  // A malformed answer fails the turn the same way a failed request does.
-  let crisisLevel: CrisisLevel;
-  try {
-    crisisLevel = normalizeLevel(body.crisis_level);
-  } catch (error) {
-    throw new ApiError(error instanceof Error ? error.message : 'Bad crisis level', response.status);
-  }
-  return {
-    ...body,
-    crisis_level: crisisLevel,
-    source: (body.source ?? null) as MessageSource | null,
-    quick_replies: (body.quick_replies ?? []) as QuickReply[],
-    memory_candidate: (body.memory_candidate ?? null) as ChatMemoryCandidate | null,
-  } as ChatReply;
+  const { data } = await apiClient.post<unknown>('/chat', withoutEmpty(request), { timeout: AI_TIMEOUT_MS });
+  // A malformed answer, a missing crisis level included, fails the turn as a failed request does.
+  return readAnswer(CHAT_REPLY, data, 'chat reply') as ChatReply;
 }
 
 export async function rateMessage(messageId: string, child_id: string, rating: Rating): Promise<void> {

@@ -1,3 +1,6 @@
+import { finite, integer, nonEmpty, number, object, picklist, pipe, string } from 'valibot';
+
+import { listOf, MalformedAnswerError, optionalOf, readAnswer, withDefault } from '@/api/answer';
 import { apiPath } from '@/api/path';
 import { appendUploadFile } from '@/platform/uploadFile';
 import type { ChildProfile, LanguageCode, MascotVariant } from '@/types';
@@ -28,19 +31,43 @@ export function photoFileName(mediaType: string): string {
   return `photo.${next < 0 ? rest : rest.slice(0, next)}`;
 }
 
+const LANGUAGES: readonly LanguageCode[] = ['uz', 'ru', 'en'];
+
+// A child's id goes into every path and chat request: a child without one is no child at all.
+const CHILD = object({
+  id: pipe(string(), nonEmpty()),
+  name: string(),
+  age: pipe(number(), finite(), integer()),
+  language: picklist(LANGUAGES),
+  interests: withDefault(listOf(string()), []),
+  // Callers copy it into the mascot store only when it is a known variant.
+  mascot: withDefault(string(), ''),
+  photo_url: optionalOf(string()),
+  age_segment: optionalOf(string()),
+});
+
+const readChild = (data: unknown): ChildProfile => readAnswer(CHILD, data, 'child');
+
+/**
+ * The account's well-formed children, in the server's order. A list that held
+ * children of which none can be read fails: it is no proof that the account
+ * has none, and taking it as such would send the user to make a second child.
+ */
 export async function listChildren(): Promise<ChildProfile[]> {
-  const { data } = await apiClient.get<ChildProfile[]>('/chat/children');
-  return data;
+  const { data } = await apiClient.get<unknown>('/chat/children');
+  const children = readAnswer(listOf(CHILD), data, 'children');
+  if (children.length === 0 && Array.isArray(data) && data.length > 0) throw new MalformedAnswerError('children', data);
+  return children;
 }
 
 export async function createChild(child: NewChild): Promise<ChildProfile> {
-  const { data } = await apiClient.post<ChildProfile>('/chat/children', child);
-  return data;
+  const { data } = await apiClient.post<unknown>('/chat/children', child);
+  return readChild(data);
 }
 
 export async function updateChild(childId: string, changes: ChildUpdate): Promise<ChildProfile> {
-  const { data } = await apiClient.put<ChildProfile>(apiPath`/chat/children/${childId}`, changes);
-  return data;
+  const { data } = await apiClient.put<unknown>(apiPath`/chat/children/${childId}`, changes);
+  return readChild(data);
 }
 
 export async function uploadChildPhoto(
@@ -50,14 +77,14 @@ export async function uploadChildPhoto(
 ): Promise<ChildProfile> {
   const form = new FormData();
   await appendUploadFile(form, 'file', { uri: fileUri, name: photoFileName(mediaType), type: mediaType });
-  const { data } = await apiClient.post<ChildProfile>(apiPath`/chat/children/${childId}/photo`, form, {
+  const { data } = await apiClient.post<unknown>(apiPath`/chat/children/${childId}/photo`, form, {
     // Without the JSON default the transport writes the multipart type with its boundary.
     headers: { 'Content-Type': null },
   });
-  return data;
+  return readChild(data);
 }
 
 export async function deleteChildPhoto(childId: string): Promise<ChildProfile> {
-  const { data } = await apiClient.delete<ChildProfile>(apiPath`/chat/children/${childId}/photo`);
-  return data;
+  const { data } = await apiClient.delete<unknown>(apiPath`/chat/children/${childId}/photo`);
+  return readChild(data);
 }

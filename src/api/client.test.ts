@@ -128,7 +128,7 @@ describe('shared token refresh', () => {
     expect(useAuthStore.getState()).toMatchObject({ tokens: null, isAuthenticated: false });
   });
 
-  it('keeps a new sign-in made while an old refresh was running', async () => {
+  it('keeps a new sign-in made while an old refresh was running, and fails the old request as signed out', async () => {
     server.handle((req, res) => {
       if (req.url === '/v1/auth/refresh') {
         useAuthStore.getState().setAuth({ accessToken: 'fresh', refreshToken: 'rf' }, 'user-2');
@@ -137,8 +137,68 @@ describe('shared token refresh', () => {
       if (bearer(req) === 'Bearer fresh') sendJson(res, 200, { ok: true });
       else sendJson(res, 401, {});
     });
-    await expect(apiClient.get('/a')).resolves.toMatchObject({ data: { ok: true } });
+    expect((await failureOf(apiClient.get('/a'))).status).toBe(401);
     expect(useAuthStore.getState()).toMatchObject({ tokens: { accessToken: 'fresh' }, userId: 'user-2' });
+    expect(server.requests.filter((r) => bearer(r) === 'Bearer fresh')).toEqual([]);
+  });
+
+  it('never sends a request of the first account with the second account’s token', async () => {
+    let releaseRefresh: () => void = () => undefined;
+    const refreshAsked = new Promise<void>((asked) => {
+      server.handle((req, res) => {
+        if (req.url === '/v1/auth/refresh') {
+          releaseRefresh = () => sendJson(res, 200, { access_token: 'old-2', refresh_token: 'r1-2' });
+          asked();
+          return;
+        }
+        if (bearer(req) === 'Bearer other') sendJson(res, 200, { path: req.url });
+        else sendJson(res, 401, { detail: 'expired' });
+      });
+    });
+    const first = ['/a', '/b', '/c'].map((path) => failureOf(apiClient.get(path)));
+    await refreshAsked;
+    // Signed out and in as another account while the first account's refresh is pending.
+    useAuthStore.getState().clearAuth();
+    useAuthStore.getState().setAuth({ accessToken: 'other', refreshToken: 'r-other' }, 'user-2');
+    const second = apiClient.get('/d');
+    releaseRefresh();
+
+    expect((await Promise.all(first)).map((failure) => failure.status)).toEqual([401, 401, 401]);
+    await expect(second).resolves.toMatchObject({ data: { path: '/v1/d' } });
+    expect(server.requests.filter((r) => bearer(r) === 'Bearer other').map((r) => r.url)).toEqual(['/v1/d']);
+    expect(server.requests.filter((r) => bearer(r) === 'Bearer old-2')).toEqual([]);
+    expect(useAuthStore.getState()).toMatchObject({ tokens: { accessToken: 'other' }, userId: 'user-2' });
+  });
+
+  it('fails a request of a signed-out session without touching the sign-in that came after', async () => {
+    let answerOld: () => void = () => undefined;
+    const oldSent = new Promise<void>((sent) => {
+      server.handle((req, res) => {
+        if (bearer(req) === 'Bearer old') {
+          answerOld = () => sendJson(res, 401, { detail: 'expired' });
+          sent();
+          return;
+        }
+        sendJson(res, 200, { ok: true });
+      });
+    });
+    const stale = failureOf(apiClient.get('/a'));
+    await oldSent;
+    useAuthStore.getState().setAuth({ accessToken: 'other', refreshToken: 'r-other' }, 'user-2');
+    answerOld();
+    expect((await stale).status).toBe(401);
+    expect(refreshes()).toEqual([]);
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, tokens: { accessToken: 'other' } });
+  });
+
+  it.each([
+    ['an id "auth" inside the path', '/children/auth/conversations', 1],
+    ['a conversation id "auth"', '/children/kid-1/conversations/auth/messages', 1],
+    ['the sign-in paths themselves', '/auth/otp/verify', 0],
+  ])('a 401 on %s refreshes only outside "/auth/"', async (_case, path, refreshCount) => {
+    rotatingServer();
+    await apiClient.get(path).catch(() => undefined);
+    expect(refreshes()).toHaveLength(refreshCount);
   });
 
   it('starts a new refresh for a stale 401 that arrives after the last one settled', async () => {

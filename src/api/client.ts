@@ -55,7 +55,23 @@ function toApiError(error: unknown): ApiError {
   return new ApiError(error instanceof Error ? error.message : 'Request failed');
 }
 
-type ResendableConfig = InternalAxiosRequestConfig & { _retried?: boolean };
+type ResendableConfig = InternalAxiosRequestConfig & {
+  _retried?: boolean;
+  /** The sign-in the request was first sent under. */
+  _signIn?: number;
+};
+
+// Each sign-in has its own number. A refresh keeps the sign-in; any other change
+// of the tokens (sign-out, a new sign-in, the saved state read back) starts a new
+// one, so a request of an ended sign-in is never resent with another's token.
+let signIn = 0;
+let refreshWriting = false;
+useAuthStore.subscribe((state, previous) => {
+  if (state.tokens !== previous.tokens && !refreshWriting) signIn += 1;
+});
+
+/** Requests under these paths are the sign-in itself: their 401 is the caller's answer. */
+const isAuthPath = (url: string | undefined): boolean => (url ?? '').startsWith('/auth/');
 
 export const apiClient: AxiosInstance = create({
   baseURL: API_BASE_URL,
@@ -110,11 +126,17 @@ async function refreshAccessToken(): Promise<string | null> {
     now.clearAuth();
     return null;
   }
-  now.setAuth({ accessToken, refreshToken: nextRefreshToken }, started.userId ?? '');
+  refreshWriting = true;
+  try {
+    now.setAuth({ accessToken, refreshToken: nextRefreshToken }, started.userId ?? '');
+  } finally {
+    refreshWriting = false;
+  }
   return accessToken;
 }
 
-apiClient.interceptors.request.use((config) => {
+apiClient.interceptors.request.use((config: ResendableConfig) => {
+  config._signIn ??= signIn;
   const token = useAuthStore.getState().tokens?.accessToken;
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
@@ -127,15 +149,20 @@ apiClient.interceptors.response.use(undefined, async (error: unknown) => {
   if (!isAxiosError(error) || !config) throw toApiError(error);
 
   const status = error.response?.status;
-  const isAuthRequest = (config.url ?? '').includes('/auth/');
-  if (status === 401 && !isAuthRequest && !config._retried) {
+  if (status !== 401 || isAuthPath(config.url)) throw toApiError(error);
+  // A request of a sign-in that has ended fails as signed out: it neither
+  // refreshes nor clears the sign-in that stands now.
+  const ended = () => config._signIn !== undefined && config._signIn !== signIn;
+  if (ended()) throw toApiError(error);
+  if (!config._retried) {
     config._retried = true;
     const token = await joinRefresh();
+    if (ended()) throw toApiError(error);
     if (token) {
       config.headers.set('Authorization', `Bearer ${token}`);
       return apiClient.request(config);
     }
   }
-  if (status === 401 && !isAuthRequest) useAuthStore.getState().clearAuth();
+  useAuthStore.getState().clearAuth();
   throw toApiError(error);
 });

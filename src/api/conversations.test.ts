@@ -26,7 +26,7 @@ describe('conversation calls', () => {
     ['ungrouped true', { ungrouped: true }, '/v1/children/kid-1/conversations?ungrouped=true'],
     ['a project and a limit', { projectId: 'p 1', limit: 20 }, '/v1/children/kid-1/conversations?project_id=p+1&limit=20'],
   ])('lists with %s', async (_case, options, url) => {
-    await expect(listConversations('kid-1', options)).resolves.toEqual([{ id: 'x' }]);
+    await expect(listConversations('kid-1', options)).resolves.toEqual([expect.objectContaining({ id: 'x' })]);
     expect(server.requests[0].url).toBe(url);
   });
 
@@ -66,7 +66,7 @@ describe('conversation calls', () => {
 
 describe('project calls', () => {
   it('lists, creates, changes one field and deletes', async () => {
-    await expect(listProjects('kid-1')).resolves.toEqual([{ id: 'x' }]);
+    await expect(listProjects('kid-1')).resolves.toEqual([expect.objectContaining({ id: 'x' })]);
     await createProject('kid-1', { name: 'Maths', colour: '#60A5FA' });
     await updateProject('kid-1', 'p-1', { pinned: false });
     await updateProject('kid-1', 'p-1', { instructions: '' });

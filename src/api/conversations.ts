@@ -1,3 +1,6 @@
+import { object, string } from 'valibot';
+
+import { finiteNumber, listOf, maybe, readAnswer, withDefault } from '@/api/answer';
 import { apiClient } from '@/api/client';
 import { apiPath } from '@/api/path';
 
@@ -19,6 +22,25 @@ export interface ConversationMessage {
   created_at: string;
 }
 
+// Only the id is needed to list and open a conversation; a field that does not
+// fit reads as empty, and a time that is no time sorts as the oldest.
+const CONVERSATION = object({
+  id: string(),
+  title: withDefault(string(), ''),
+  preview: maybe(string()),
+  updated_at: withDefault(string(), ''),
+  message_count: withDefault(finiteNumber(), 0),
+  project_id: maybe(string()),
+});
+
+// A message without an id or a text has nothing to show.
+const MESSAGE = object({
+  id: string(),
+  role: withDefault(string(), ''),
+  content: string(),
+  created_at: withDefault(string(), ''),
+});
+
 export interface ConversationListOptions {
   projectId?: string | null;
   ungrouped?: boolean;
@@ -36,8 +58,8 @@ export async function listConversations(childId: string, options: ConversationLi
   // The server reads any presence of the flag; false is never sent.
   if (options.ungrouped === true) params.ungrouped = true;
   if (options.limit !== undefined) params.limit = options.limit;
-  const { data } = await apiClient.get<Conversation[]>(apiPath`/children/${childId}/conversations`, { params });
-  return data;
+  const { data } = await apiClient.get<unknown>(apiPath`/children/${childId}/conversations`, { params });
+  return readAnswer(listOf(CONVERSATION), data, 'conversations');
 }
 
 export async function listConversationMessages(
@@ -48,11 +70,10 @@ export async function listConversationMessages(
   const params: Record<string, string | number> = {};
   if (options.before !== undefined) params.before = options.before;
   if (options.limit !== undefined) params.limit = options.limit;
-  const { data } = await apiClient.get<ConversationMessage[]>(
-    apiPath`/children/${childId}/conversations/${conversationId}/messages`,
-    { params },
-  );
-  return data;
+  const { data } = await apiClient.get<unknown>(apiPath`/children/${childId}/conversations/${conversationId}/messages`, {
+    params,
+  });
+  return readAnswer(listOf(MESSAGE), data, 'conversation messages');
 }
 
 export async function renameConversation(childId: string, conversationId: string, title: string): Promise<unknown> {

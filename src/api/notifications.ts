@@ -1,3 +1,6 @@
+import { boolean, object, string, union } from 'valibot';
+
+import { finiteNumber, listOf, maybe, readAnswer, withDefault } from '@/api/answer';
 import { apiPath } from '@/api/path';
 
 import { apiClient } from './client';
@@ -14,24 +17,35 @@ export interface UnreadCount {
   count: number;
 }
 
+const NOTIFICATION = object({
+  id: union([string(), finiteNumber()]),
+  title: withDefault(string(), ''),
+  body: withDefault(string(), ''),
+  read: withDefault(boolean(), false),
+  sent_at: maybe(string()),
+});
+
+// A count that is no number reads as none: the bells then show no dot.
+const UNREAD_COUNT = object({ count: withDefault(finiteNumber(), 0) });
+
 export async function getNotifications(childId: string): Promise<AppNotification[]> {
-  const { data } = await apiClient.get<AppNotification[]>('/notifications', { params: { child_id: childId } });
-  return data;
+  const { data } = await apiClient.get<unknown>('/notifications', { params: { child_id: childId } });
+  return readAnswer(listOf(NOTIFICATION), data, 'notifications');
 }
 
 export async function getUnreadCount(childId: string): Promise<UnreadCount> {
-  const { data } = await apiClient.get<UnreadCount>('/notifications/unread-count', {
+  const { data } = await apiClient.get<unknown>('/notifications/unread-count', {
     params: { child_id: childId },
   });
-  return data;
+  return readAnswer(UNREAD_COUNT, data, 'unread count');
 }
 
 export async function markNotificationRead(
   childId: string,
   notificationId: AppNotification['id'],
 ): Promise<AppNotification> {
-  const { data } = await apiClient.post<AppNotification>(apiPath`/notifications/${notificationId}/read`, undefined, {
+  const { data } = await apiClient.post<unknown>(apiPath`/notifications/${notificationId}/read`, undefined, {
     params: { child_id: childId },
   });
-  return data;
+  return readAnswer(NOTIFICATION, data, 'notification');
 }

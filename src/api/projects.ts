@@ -1,3 +1,6 @@
+import { object, string } from 'valibot';
+
+import { finiteNumber, listOf, maybe, readAnswer, withDefault } from '@/api/answer';
 import { apiClient } from '@/api/client';
 import { apiPath } from '@/api/path';
 
@@ -11,6 +14,15 @@ export interface Project {
   conversation_count: number;
   instructions: string | null;
 }
+
+const PROJECT = object({
+  id: string(),
+  name: withDefault(string(), ''),
+  colour: maybe(string()),
+  pinned_at: maybe(string()),
+  conversation_count: withDefault(finiteNumber(), 0),
+  instructions: maybe(string()),
+});
 
 export interface NewProject {
   name: string;
@@ -26,8 +38,8 @@ export interface ProjectChanges {
 }
 
 export async function listProjects(childId: string): Promise<Project[]> {
-  const { data } = await apiClient.get<Project[]>(apiPath`/children/${childId}/projects`);
-  return data;
+  const { data } = await apiClient.get<unknown>(apiPath`/children/${childId}/projects`);
+  return readAnswer(listOf(PROJECT), data, 'projects');
 }
 
 export async function createProject(childId: string, body: NewProject): Promise<unknown> {

@@ -1,3 +1,6 @@
+import { array, boolean, integer, object, pipe, string, transform, union } from 'valibot';
+
+import { finiteNumber, readAnswer, withDefault } from '@/api/answer';
 import { apiClient } from '@/api/client';
 import { apiPath } from '@/api/path';
 
@@ -14,18 +17,30 @@ export interface PuzzleResult {
   explanation: string;
 }
 
+const PUZZLE = object({
+  // An identifier as the server sends it; it only goes into the answer's path.
+  puzzle_id: union([string(), pipe(finiteNumber(), transform(String))]),
+  text: string(),
+  // A choice is named by its index, so one that cannot be read spoils the whole puzzle.
+  choices: array(string()),
+});
+
+const PUZZLE_RESULT = object({
+  is_correct: boolean(),
+  correct_index: pipe(finiteNumber(), integer()),
+  explanation: withDefault(string(), ''),
+});
+
 /** GET /puzzles/next: the child's next puzzle, or null when the server has none. */
 export async function getNextPuzzle(child_id: string): Promise<Puzzle | null> {
-  const { data } = await apiClient.get<Puzzle | null | ''>('/puzzles/next', { params: { child_id } });
+  const { data } = await apiClient.get<unknown>('/puzzles/next', { params: { child_id } });
   // "No puzzle" comes as a null or empty body.
-  return data && typeof data === 'object' ? data : null;
+  if (data === null || data === undefined || data === '') return null;
+  return readAnswer(PUZZLE, data, 'puzzle');
 }
 
 /** POST /puzzles/{id}/answer: the server's verdict on the chosen choice. */
 export async function answerPuzzle(puzzle_id: string, child_id: string, chosen_index: number): Promise<PuzzleResult> {
-  const { data } = await apiClient.post<PuzzleResult>(apiPath`/puzzles/${puzzle_id}/answer`, {
-    child_id,
-    chosen_index,
-  });
-  return data;
+  const { data } = await apiClient.post<unknown>(apiPath`/puzzles/${puzzle_id}/answer`, { child_id, chosen_index });
+  return readAnswer(PUZZLE_RESULT, data, 'puzzle result');
 }

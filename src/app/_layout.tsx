@@ -4,3 +4,5 @@ import '@/onboarding/store';
 import { RootLayout } from '@/shell/RootLayout';
 
 export default RootLayout;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -193,6 +193,16 @@ describe('deletes', () => {
     await m.db.purgeAllEncryptedRows();
     expect(snapshot()).toEqual({ memories: [], relations: [] });
   });
+
+  it('purgeAllEncryptedRows leaves both tables as they were when its second statement fails', async () => {
+    await arrange();
+    // The relations go first; refusing the memories' delete fails the purge half-way.
+    m.raw().exec("CREATE TRIGGER refuse BEFORE DELETE ON memories BEGIN SELECT RAISE(ABORT, 'refused'); END;");
+    const before = snapshot();
+    expect(before.relations.length).toBeGreaterThan(0);
+    await expect(m.db.purgeAllEncryptedRows()).rejects.toThrow('refused');
+    expect(snapshot()).toEqual(before);
+  });
 });
 
 describe('lost key', () => {

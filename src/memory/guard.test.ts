@@ -152,7 +152,57 @@ const ADVERSARIAL = [
   ('1'.repeat(11) + ' ').repeat(6_000),
   ("a'".repeat(30_000)),
   '\u0400'.repeat(80_000),
+  '\u0661'.repeat(100_000),
+  '\u200B'.repeat(100_000),
+  '\uFF11\u200B '.repeat(33_000),
+  '\u{1D7CF}ʻ'.repeat(50_000),
 ];
+
+const arabicIndic = (digits: string) => digits.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+const fullWidth = (digits: string) => digits.replace(/\d/g, (d) => String.fromCharCode(0xff10 + Number(d)));
+const mathBold = (digits: string) => digits.replace(/\d/g, (d) => String.fromCodePoint(0x1d7ce + Number(d)));
+const devanagari = (digits: string) => digits.replace(/\d/g, (d) => String.fromCharCode(0x0966 + Number(d)));
+const zeroWidth = (digits: string) => digits.split('').join('\u200B');
+
+describe('screenMemoryContent reads other digit forms and invisible characters as what they show', () => {
+  const PHONE_TEXT = '90 123 45 67';
+  const CARD_TEXT = '8600123456789012';
+
+  it.each([
+    ['full-width', fullWidth],
+    ['Arabic-Indic', arabicIndic],
+    ['math-bold', mathBold],
+    ['Devanagari', devanagari],
+    ['zero-width-spaced', zeroWidth],
+    ['soft-hyphened', (digits: string) => digits.split('').join('\u00AD')],
+  ])('refuses a %s phone number and card number', (_form, write) => {
+    expect(screenMemoryContent(`Mening raqamim ${write(PHONE_TEXT)}`).reasons).toContain('phone_number');
+    expect(screenMemoryContent(`karta ${write(CARD_TEXT)}`).reasons).toContain('card_number');
+  });
+
+  it.each([
+    ['koʻcha 5', 'U+02BB'],
+    ['ko‘cha 5', 'U+2018'],
+    ['ko’cha 5', 'U+2019'],
+    ["ko'cha 5", 'the apostrophe'],
+    ['Navoiy ko\u200Bcha 12', 'a zero-width space inside'],
+  ])('reads %s (%s) as an address', (text) => {
+    expect(screenMemoryContent(text).reasons).toEqual(['address']);
+  });
+
+  it.each([['toʻlov kartasi'], ['to’lov kartasi']])('reads %s as payment details', (text) => {
+    expect(screenMemoryContent(text).reasons).toEqual(['payment']);
+  });
+
+  it.each([
+    ['a few Arabic-Indic digits', arabicIndic('12345')],
+    ['a zero-width joiner alone', '\u200D'],
+    ['full-width letters', 'ｆｕｔｂｏｌ'],
+  ])('keeps its verdicts for %s', (_case, text) => {
+    const verdict = screenMemoryContent(text);
+    expect(verdict.reasons).toEqual(text === '\u200D' ? ['empty'] : []);
+  });
+});
 
 describe('guard and tokenizer on any input', () => {
   it('never throw and stay fast on a few hundred seeded random texts', () => {

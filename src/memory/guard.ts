@@ -1,4 +1,5 @@
 import { translate } from '@/i18n';
+import { foldCompat } from '@/text/fold';
 
 import type { GuardReason, GuardVerdict } from './types';
 
@@ -94,9 +95,43 @@ const RULES: readonly [GuardReason, (text: string) => boolean][] = [
   ['live_location', hasLiveLocation],
 ];
 
+const DECIMAL_DIGIT = /\p{Nd}/gu;
+const IS_DECIMAL_DIGIT = /^\p{Nd}$/u;
+const ZERO = '0'.charCodeAt(0);
+const DIGIT_VALUES = new Map<number, string>();
+// Uzbek Latin writes its oʻ and gʻ with any of these; the rules spell them with "'".
+const APOSTROPHE_LIKE = /[\u02BB\u2018\u2019]/g;
+
+/**
+ * The digit a decimal digit of any script stands for. Every script's digits
+ * are runs of whole tens in code point order, starting at its zero, so the
+ * value is the distance from the run's start, modulo ten.
+ */
+function asciiDigit(digit: string): string {
+  const point = digit.codePointAt(0)!;
+  if (point <= 0x7f) return digit;
+  let known = DIGIT_VALUES.get(point);
+  if (known === undefined) {
+    let start = point;
+    while (start > 0 && IS_DECIMAL_DIGIT.test(String.fromCodePoint(start - 1))) start -= 1;
+    known = String.fromCharCode(ZERO + ((point - start) % 10));
+    DIGIT_VALUES.set(point, known);
+  }
+  return known;
+}
+
+/**
+ * The text as the rules read it: compatibility forms folded, invisible format
+ * characters removed, digits of every script as 0-9, and the apostrophe-like
+ * letters as "'". A detail written in other digit forms is still a detail.
+ */
+export function guardCopy(text: string): string {
+  return foldCompat(text).replace(DECIMAL_DIGIT, asciiDigit).replace(APOSTROPHE_LIKE, "'");
+}
+
 /** Refuses memory texts that look like private details, before they are stored or offered. */
 export function screenMemoryContent(text: string): GuardVerdict {
-  const trimmed = text.trim();
+  const trimmed = guardCopy(text).trim();
   if (!trimmed) return { verdict: 'sensitive', reasons: ['empty'] };
   const reasons = RULES.filter(([, matches]) => matches(trimmed)).map(([reason]) => reason);
   return reasons.length ? { verdict: 'sensitive', reasons } : { verdict: 'safe', reasons: [] };

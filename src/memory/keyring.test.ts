@@ -82,6 +82,25 @@ describe('memory key', () => {
     expect(storage.entries.get(MEMORY_KEY_ENTRY)).toMatch(/^[0-9a-f]{64}$/);
   });
 
+  it.each([
+    ['text that is no hex', 'xyz'],
+    ['4 hex digits', 'abcd'],
+    ['66 hex digits', 'ab'.repeat(33)],
+    ['63 hex digits and a blank', `${'a'.repeat(63)} `],
+  ])('treats an entry of %s as a lost key while rows remain, and replaces it once they are gone', async (_case, entry) => {
+    const { storage, cipher } = setup();
+    storage.entries.set(MEMORY_KEY_ENTRY, entry);
+    cipher.registerCiphertextProbe(async () => 3);
+    await expect(cipher.encryptText('x')).rejects.toMatchObject({ name: 'MemoryKeyLostError', rows: 3 });
+    await expect(cipher.decryptText('00:00')).rejects.toBeInstanceOf(MemoryKeyLostError);
+    expect(storage.entries.get(MEMORY_KEY_ENTRY)).toBe(entry);
+
+    cipher.registerCiphertextProbe(async () => 0);
+    const sealed = await cipher.encryptText('qaytadan');
+    expect(storage.entries.get(MEMORY_KEY_ENTRY)).toMatch(/^[0-9a-f]{64}$/);
+    await expect(cipher.decryptText(sealed)).resolves.toBe('qaytadan');
+  });
+
   it('treats an empty entry as no key', async () => {
     const { storage, cipher } = setup();
     storage.entries.set(MEMORY_KEY_ENTRY, '');

@@ -7,6 +7,8 @@ export const MEMORY_KEY_ENTRY = 'kemu.memory.master_key.v1';
 
 const KEY_BYTES = 32;
 const NONCE_BYTES = 12;
+/** A stored key is 32 bytes written as hex; anything else cannot be the key the rows were sealed with. */
+const KEY_ENTRY_PATTERN = /^[0-9a-fA-F]{64}$/;
 
 /** The memory key is gone while encrypted memories remain. */
 export class MemoryKeyLostError extends Error {
@@ -44,7 +46,8 @@ export function createMemoryCipher({ storage, randomBytes }: MemoryCipherDeps): 
 
   async function loadKey(): Promise<Uint8Array> {
     const saved = await storage.getItem(MEMORY_KEY_ENTRY);
-    if (saved) return hexToBytes(saved);
+    if (saved && KEY_ENTRY_PATTERN.test(saved)) return hexToBytes(saved);
+    // An entry that is no key counts as none: the rows it should open are lost.
     const rows = probe ? await probe() : 0;
     // Never make a new key while rows encrypted under the old one remain.
     if (rows > 0) throw new MemoryKeyLostError(rows);

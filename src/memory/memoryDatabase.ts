@@ -50,7 +50,8 @@ const SQL = {
   insertRelation:
     'INSERT INTO memory_relations (id, child_id, from_id, to_id, kind, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   listRelations: 'SELECT * FROM memory_relations WHERE child_id = ?',
-  purgeAll: 'DELETE FROM memory_relations; DELETE FROM memories;',
+  purgeRelations: 'DELETE FROM memory_relations',
+  purgeMemories: 'DELETE FROM memories',
   countAll: 'SELECT COUNT(*) AS n FROM memories',
 } as const;
 
@@ -227,7 +228,11 @@ export function createMemoryDatabase({
 
     async purgeAllEncryptedRows() {
       const db = await database();
-      await db.execAsync(SQL.purgeAll);
+      // All or nothing: a half purge would leave links to memories that are gone.
+      await db.exclusiveTransactionAsync(async (tx) => {
+        await tx.runAsync(SQL.purgeRelations, []);
+        await tx.runAsync(SQL.purgeMemories, []);
+      });
     },
 
     async countEncryptedRows() {

@@ -232,6 +232,24 @@ describe('resetAfterKeyLoss', () => {
     expect(state().items).toMatchObject([{ content: 'yangidan' }]);
   });
 
+  it.each([
+    ['xyz', 'xyz'],
+    ['4 hex digits', 'beef'],
+    ['66 hex digits', 'ab'.repeat(33)],
+  ])('a key entry of %s gives the key-lost state, and the reset brings adding back', async (_case, entry) => {
+    await m.db.addMemory('A', 'notes', 'bir', 'manual');
+    m.secureEntries.set(KEY_ENTRY, entry);
+    m.crypto.forgetCachedKey();
+    await state().load('A');
+    expect(state().keyLost).toBe(1);
+    await expect(state().addMemory('notes', 'yana', 'manual')).rejects.toBeInstanceOf(m.crypto.MemoryKeyLostError);
+
+    await state().resetAfterKeyLoss();
+    await state().addMemory('notes', 'yangidan', 'manual');
+    expect(m.secureEntries.get(KEY_ENTRY)).toMatch(/^[0-9a-f]{64}$/);
+    expect(state()).toMatchObject({ keyLost: null, items: [{ content: 'yangidan' }] });
+  });
+
   it('changes nothing when the purge fails', async () => {
     await m.db.addMemory('A', 'notes', 'bir', 'manual');
     m.secureEntries.delete(KEY_ENTRY);

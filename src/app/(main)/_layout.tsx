@@ -1,3 +1,5 @@
 import { MainLayout } from '@/shell/MainLayout';
 
 export default MainLayout;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

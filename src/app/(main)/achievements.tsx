@@ -3,3 +3,5 @@ import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
 export default function AchievementsRoute() {
   return <PlaceholderScreen name="AchievementsScreen" />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -3,3 +3,5 @@ import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
 export default function AvatarCustomizationRoute() {
   return <PlaceholderScreen name="AvatarCustomizationScreen" />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,3 +1,5 @@
 import { HistoryScreen } from '@/chat/history/HistoryScreen';
 
 export default HistoryScreen;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -3,3 +3,5 @@ import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
 export default function LessonHelpRoute() {
   return <PlaceholderScreen name="LessonHelpScreen" />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

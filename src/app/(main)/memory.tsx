@@ -1,3 +1,5 @@
 import { MemoryScreen } from '@/memory/MemoryScreen';
 
 export default MemoryScreen;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

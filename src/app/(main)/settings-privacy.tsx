@@ -3,3 +3,5 @@ import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
 export default function PrivacySettingsRoute() {
   return <PlaceholderScreen name="PrivacySettingsScreen" />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

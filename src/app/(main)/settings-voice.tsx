@@ -3,3 +3,5 @@ import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
 export default function VoiceSettingsRoute() {
   return <PlaceholderScreen name="VoiceSettingsScreen" />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

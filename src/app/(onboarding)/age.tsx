@@ -1,3 +1,5 @@
 import { AgeScreen } from '@/onboarding/AgeScreen';
 
 export default AgeScreen;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,3 +1,5 @@
 import { LanguageScreen } from '@/onboarding/LanguageScreen';
 
 export default LanguageScreen;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

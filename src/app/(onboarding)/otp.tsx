@@ -10,3 +10,5 @@ export default function OtpRoute() {
   const { phone, demoCode } = useLocalSearchParams<{ phone?: string; demoCode?: string }>();
   return <OtpScreen phone={textParam(phone)} demoCode={textParam(demoCode)} />;
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

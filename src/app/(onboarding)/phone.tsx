@@ -1,3 +1,5 @@
 import { PhoneScreen } from '@/onboarding/PhoneScreen';
 
 export default PhoneScreen;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

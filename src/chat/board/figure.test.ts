@@ -19,6 +19,12 @@ describe('hasDrawableFigure', () => {
 });
 
 describe('boundsOf', () => {
+  it('finds the extent of a figure far larger than any call can take as arguments', () => {
+    const points = Array.from({ length: 200_000 }, (_v, i): [number, number] => [i - 1000, (i % 7) * -3]);
+    const bounds = boundsOf({ axes: false, items: [{ type: 'curve', points }, { type: 'circle', points: [], cx: 0, r: 5000 }] });
+    expect(bounds).toEqual({ minX: -5000, maxX: 199_999 - 1000, minY: -5000, maxY: 5000 });
+  });
+
   it('takes a circle from its centre and radius, never from its points', () => {
     const bounds = boundsOf({ axes: false, items: [{ type: 'circle', points: [[100, 100]], cx: 3, cy: -1, r: 2 }] });
     expect(bounds).toEqual({ minX: 1, maxX: 5, minY: -3, maxY: 1 });

@@ -19,30 +19,35 @@ export function hasDrawableFigure(figure: BoardFigure | null | undefined): figur
   return !!figure && Array.isArray(figure.items) && figure.items.length > 0;
 }
 
-/** The extent of a figure in the problem's units; 0..1 on both axes when nothing counts. */
+/**
+ * The extent of a figure in the problem's units; 0..1 on both axes when nothing
+ * counts. One pass over the points, so a figure of any size fits in memory and stack.
+ */
 export function boundsOf(figure: BoardFigure): FigureBounds {
-  const xs: number[] = [];
-  const ys: number[] = [];
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  let maxY = -Infinity;
+  const take = (x: number, y: number) => {
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    if (y < minY) minY = y;
+    if (y > maxY) maxY = y;
+  };
   for (const item of figure.items) {
     if (item.type === 'circle') {
       const cx = item.cx ?? 0;
       const cy = item.cy ?? 0;
       const r = item.r ?? 0;
-      xs.push(cx - r, cx + r);
-      ys.push(cy - r, cy + r);
+      take(cx - r, cy - r);
+      take(cx + r, cy + r);
     } else {
-      for (const [x, y] of item.points) {
-        xs.push(x);
-        ys.push(y);
-      }
+      for (const [x, y] of item.points) take(x, y);
     }
   }
-  if (figure.axes) {
-    xs.push(0);
-    ys.push(0);
-  }
-  if (xs.length === 0) return { minX: 0, maxX: 1, minY: 0, maxY: 1 };
-  return { minX: Math.min(...xs), maxX: Math.max(...xs), minY: Math.min(...ys), maxY: Math.max(...ys) };
+  if (figure.axes) take(0, 0);
+  if (minX > maxX) return { minX: 0, maxX: 1, minY: 0, maxY: 1 };
+  return { minX, maxX, minY, maxY };
 }
 
 export interface FigurePlacement {

@@ -1,3 +1,5 @@
 import { TabsLayout } from '@/shell/TabsLayout';
 
 export default TabsLayout;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

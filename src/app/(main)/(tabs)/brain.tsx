@@ -1,3 +1,5 @@
 import { BrainPlaceholder } from '@/shell/TabPlaceholders';
 
 export default BrainPlaceholder;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

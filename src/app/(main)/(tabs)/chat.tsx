@@ -1,3 +1,5 @@
 import { ChatScreen } from '@/chat/ChatScreen';
 
 export default ChatScreen;
+
+export { ChatErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,3 +1,5 @@
 import { GoalsPlaceholder } from '@/shell/TabPlaceholders';
 
 export default GoalsPlaceholder;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

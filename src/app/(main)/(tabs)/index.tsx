@@ -1,3 +1,5 @@
 import { HomePlaceholder } from '@/shell/TabPlaceholders';
 
 export default HomePlaceholder;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

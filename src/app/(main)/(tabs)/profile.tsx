@@ -1,3 +1,5 @@
 import { ProfilePlaceholder } from '@/shell/TabPlaceholders';
 
 export default ProfilePlaceholder;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';
