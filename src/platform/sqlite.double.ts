@@ -13,19 +13,35 @@ export type { OpenSqlDatabase, SqlDatabase, SqlExecutor, SqlValue } from './sqli
 
 type Handle = InstanceType<typeof Database>;
 
+// The native module is loaded once per Jest worker, so its error class can come
+// from another test file's realm and fail `instanceof Error` here. Rethrow as
+// this realm's Error, keeping the message, name and SQLite code.
+function local<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    if (error instanceof Error || typeof error !== 'object' || error === null) throw error;
+    const { message, name, code } = error as { message?: unknown; name?: unknown; code?: unknown };
+    const copy = new Error(typeof message === 'string' ? message : String(error)) as Error & { code?: unknown };
+    if (typeof name === 'string') copy.name = name;
+    if (code !== undefined) copy.code = code;
+    throw copy;
+  }
+}
+
 function executorOf(db: Handle): SqlExecutor {
   return {
     async execAsync(script) {
-      db.exec(script);
+      local(() => db.exec(script));
     },
     async runAsync(sql, params) {
-      db.prepare(sql).run(...(params as SqlValue[]));
+      local(() => db.prepare(sql).run(...(params as SqlValue[])));
     },
     async getAllAsync<T>(sql: string, params: readonly SqlValue[]) {
-      return db.prepare(sql).all(...(params as SqlValue[])) as T[];
+      return local(() => db.prepare(sql).all(...(params as SqlValue[])) as T[]);
     },
     async getFirstAsync<T>(sql: string, params: readonly SqlValue[]) {
-      return (db.prepare(sql).get(...(params as SqlValue[])) as T | undefined) ?? null;
+      return local(() => (db.prepare(sql).get(...(params as SqlValue[])) as T | undefined) ?? null);
     },
   };
 }
@@ -34,7 +50,7 @@ const openHandles = new Set<Handle>();
 
 /** Opens a database file at `path`; transactions are serialised like the phone's. */
 export async function openSqlDatabaseFile(path: string): Promise<SqlDatabase> {
-  const db = new Database(path);
+  const db = local(() => new Database(path));
   openHandles.add(db);
   const direct = executorOf(db);
   const enqueue = createSerialQueue();
@@ -42,10 +58,10 @@ export async function openSqlDatabaseFile(path: string): Promise<SqlDatabase> {
     ...queuedExecutor(direct, enqueue),
     exclusiveTransactionAsync: (task) =>
       enqueue(async () => {
-        db.exec('BEGIN EXCLUSIVE');
+        local(() => db.exec('BEGIN EXCLUSIVE'));
         try {
           await task(direct);
-          db.exec('COMMIT');
+          local(() => db.exec('COMMIT'));
         } catch (error) {
           if (db.inTransaction) db.exec('ROLLBACK');
           throw error;
