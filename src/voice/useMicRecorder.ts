@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { useT } from '@/i18n';
+import { translate } from '@/i18n';
 import * as micCapture from '@/platform/micCapture';
+import { useLanguageStore } from '@/stores/language';
 
 import { MicRecorder, type MicRecorderHandlers } from './micRecorder';
 import type { MicPermissionResult } from './types';
@@ -12,25 +13,24 @@ export interface MicRecorderControls {
   stop(): Promise<void>;
 }
 
+// Looked up when the system asks, so the rationale follows the language of that moment.
+function rationale() {
+  const language = useLanguageStore.getState().language;
+  return {
+    title: translate(language, 'voice.mic.rationaleTitle'),
+    message: translate(language, 'voice.mic.rationaleBody'),
+    buttonPositive: translate(language, 'common.continue'),
+    buttonNegative: translate(language, 'common.cancel'),
+  };
+}
+
 /** The screen's microphone recorder; a running capture stops when the owner goes away. */
 export function useMicRecorder(handlers: MicRecorderHandlers): MicRecorderControls {
-  const t = useT();
-  const [state] = useState(() => {
-    const texts = { t };
-    const recorder = new MicRecorder(micCapture, () => ({
-      title: texts.t('voice.mic.rationaleTitle'),
-      message: texts.t('voice.mic.rationaleBody'),
-      buttonPositive: texts.t('common.continue'),
-      buttonNegative: texts.t('common.cancel'),
-    }));
-    return { recorder, texts };
-  });
-  // The rationale is asked for in the language of the moment.
-  state.texts.t = t;
-  state.recorder.setHandlers(handlers);
+  const [recorder] = useState(() => new MicRecorder(micCapture, rationale));
+  recorder.setHandlers(handlers);
   useEffect(() => {
-    state.recorder.attach();
-    return () => state.recorder.detach();
-  }, [state]);
-  return state.recorder;
+    recorder.attach();
+    return () => recorder.detach();
+  }, [recorder]);
+  return recorder;
 }
