@@ -13,6 +13,7 @@ import { DEFAULT_MANIFEST, manifestRoutes, type ManifestHolder } from './routes/
 import { MockState } from './state';
 import { TokenIssuer } from './tokens';
 import { anyValue, int, optional, str, validate } from './validate';
+import { voiceControl, VoiceStandIn } from './voice';
 
 export interface MockApiOptions {
   /** 0 (the default) picks a free port. */
@@ -75,6 +76,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
   chatRoutes(router, ctx);
   conversationRoutes(router, ctx);
   manifestRoutes(router, manifest);
+  const voice = new VoiceStandIn(ctx);
 
   const control = new Router()
     .add('GET', '/__control/health', () => json(200, { ok: true }))
@@ -84,6 +86,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
       faults.clear();
       log.clear();
       manifest.manifest = DEFAULT_MANIFEST;
+      voice.reset();
       return json(200, { ok: true });
     })
     .add('POST', '/__control/expire-tokens', () => {
@@ -125,6 +128,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
       manifest.manifest = undefined;
       return json(200, { ok: true });
     });
+  voiceControl(control, voice, controlBody);
 
   function wait(ms: number): Promise<void> {
     return new Promise((resolve) => {
@@ -231,6 +235,8 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
     });
   });
 
+  voice.attach(server);
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, HOST, () => {
@@ -245,6 +251,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
     close: () =>
       new Promise<void>((resolve) => {
         for (const entry of [...timers]) entry.done();
+        voice.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
