@@ -1,4 +1,4 @@
-import { buildWavBuffer } from './wav';
+import { buildWavBuffer, type WavFormat } from './wav';
 
 const hex = (buffer: ArrayBuffer) => Buffer.from(buffer).toString('hex');
 
@@ -30,7 +30,7 @@ describe('buildWavBuffer', () => {
     [{ sampleRate: 16000, channels: 2, bitsPerSample: 16 }, 64000, 4],
     [{ sampleRate: 8000, channels: 1, bitsPerSample: 8 }, 8000, 1],
     [{ sampleRate: 44100 }, 88200, 2],
-  ])('derives the rates of %j', (format, bytesPerSecond, frameBytes) => {
+  ] as [WavFormat, number, number][])('derives the rates of %j', (format, bytesPerSecond, frameBytes) => {
     const view = new DataView(buildWavBuffer(new ArrayBuffer(0), format));
     expect(view.getUint32(4, true)).toBe(36);
     expect(view.getUint16(22, true)).toBe(format.channels ?? 1);
