@@ -83,3 +83,15 @@ test("the microphone streams up the socket and the stand-in's speech plays in or
   // Stopping the player released every file's address.
   expect(outcome.revoked).toEqual(speech.map(() => true));
 });
+
+test('a speech file the browser cannot play is skipped and the rest of the answer plays', async ({ page, standIn }) => {
+  const { user, child } = await standIn.account();
+  await openVoiceLab(page, lab);
+  const outcome = await page.evaluate(
+    ([api, token, childId]) => window.voiceLab.turn(api, token, childId, 2, [1]),
+    [standIn.url, user.accessToken, child.id] as const,
+  );
+  const speech = (await voiceLog(standIn.url))[0].turns[0].speech;
+  expect(speech).toHaveLength(3);
+  expect(outcome.played.map((file) => Math.round(file.duration * 1000))).toEqual([speech[0], speech[2]].map((bytes) => Math.round((bytes / 48000) * 1000)));
+});

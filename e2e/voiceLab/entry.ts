@@ -21,9 +21,16 @@ const originalPlay = HTMLMediaElement.prototype.play;
 HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
   const file: PlayedFile = { src: this.src, duration: NaN };
   // Read once playing: by the time "ended" reaches this listener the player may have loaded the next file.
-  this.addEventListener('playing', () => (file.duration = this.duration), { once: true });
-  this.addEventListener('ended', () => played.push(file), { once: true });
-  return originalPlay.call(this);
+  const playing = () => (file.duration = this.duration);
+  const ended = () => played.push(file);
+  this.addEventListener('playing', playing, { once: true });
+  this.addEventListener('ended', ended, { once: true });
+  const started = originalPlay.call(this);
+  started.catch(() => {
+    this.removeEventListener('playing', playing);
+    this.removeEventListener('ended', ended);
+  });
+  return started;
 };
 
 const RATIONALE = { title: '', message: '', buttonPositive: '', buttonNegative: '' };
@@ -75,14 +82,15 @@ interface TurnOutcome {
 /**
  * One voice turn against the stand-in: the microphone streams up the socket
  * for `micChunks` chunks, "END_TURN", then the answer plays through the
- * speech player until every file it wrote has played.
+ * speech player until every file it wrote has played. The files numbered in
+ * `spoil` are written as garbage, which the browser cannot play.
  */
-async function turn(apiHost: string, token: string, childId: string, micChunks: number): Promise<TurnOutcome> {
+async function turn(apiHost: string, token: string, childId: string, micChunks: number, spoil: number[] = []): Promise<TurnOutcome> {
   const outcome: TurnOutcome = { ready: null, result: null, errors: [], closes: [], chunks: 0, played: [], revoked: [] };
   const written: string[] = [];
   const player = new PcmPlayer({
     writeFile: (name, bytes) => {
-      const address = writeSpeechFile(name, bytes);
+      const address = writeSpeechFile(name, spoil.includes(written.length) ? new Uint8Array(bytes.length).fill(0x5a) : bytes);
       written.push(address);
       return address;
     },
@@ -120,7 +128,7 @@ async function turn(apiHost: string, token: string, childId: string, micChunks: 
   connection.connect({ childId, voiceName: 'Kore', lang: 'en' });
   await completed;
   // The last piece is written 250 ms after its last chunk; wait until every file has played.
-  while (played.length < written.length || played.length === 0) await new Promise((resolve) => setTimeout(resolve, 50));
+  while (played.length < written.length - spoil.length || written.length === 0) await new Promise((resolve) => setTimeout(resolve, 50));
   outcome.played = [...played];
   connection.close();
   mic.detach();
