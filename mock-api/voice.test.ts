@@ -144,6 +144,8 @@ describe('the voice socket', () => {
   it.each([
     ['orangeflag menga yomon', { type: 'crisis', level: 'orange' }],
     ['redflag', { type: 'crisis', level: 'red' }],
+    ['loudflag', { type: 'crisis', level: 'Orange' }],
+    ['yellowflag', { type: 'crisis', level: 'yellow' }],
     ['remember learning kasrlar qiyin', null],
   ])('heard "%s"', async (heard, crisis) => {
     const { user, childId } = await signedInWithChild();
@@ -160,5 +162,24 @@ describe('the voice socket', () => {
       expect(crises).toEqual([]);
       expect(done?.memory_candidate).toEqual({ category: 'learning', content: 'kasrlar qiyin' });
     }
+  });
+
+  it('answers a text frame other than END_TURN with an error, and keeps the socket', async () => {
+    const { user, childId } = await signedInWithChild();
+    const ws = new WebSocket(socketUrl({ token: user.accessToken, child_id: childId }));
+    const texts: Record<string, unknown>[] = [];
+    await new Promise<void>((resolve, reject) => {
+      ws.on('error', reject);
+      ws.on('message', (data: Buffer) => {
+        const message = JSON.parse(data.toString()) as Record<string, unknown>;
+        texts.push(message);
+        if (message.type === 'ready') ws.send('{"type":"end_turn"}');
+        if (message.type === 'error') resolve();
+      });
+    });
+    expect(texts.map((m) => m.type)).toEqual(['ready', 'error']);
+    expect(texts[1].message).toBe('Unexpected text frame');
+    expect(ws.readyState).toBe(WebSocket.OPEN);
+    ws.close();
   });
 });
