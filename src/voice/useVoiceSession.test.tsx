@@ -5,6 +5,7 @@ import { useAuthStore } from '@/stores/auth';
 
 import type { VoiceSessionHandlers } from './types';
 import { useVoiceSession } from './useVoiceSession';
+import { VoiceConnection } from './voiceConnection';
 
 function recorder() {
   const calls: [string, ...unknown[]][] = [];
@@ -206,5 +207,25 @@ describe('useVoiceSession', () => {
     session.connect({ childId: 'ch1' });
     hook.unmount();
     expect(last().closeCalls).toBe(1);
+  });
+});
+
+describe('VoiceConnection', () => {
+  it('reports an address the platform will not open as a socket error, with no socket kept', () => {
+    const errors: string[] = [];
+    const connection = new VoiceConnection({
+      openSocket: () => {
+        throw new SyntaxError('bad address');
+      },
+      accessToken: () => 't',
+      apiHost: 'not a host',
+    });
+    connection.setHandlers({ onError: (message) => errors.push(message) });
+    connection.connect({ childId: 'ch1' });
+    expect(errors).toEqual(['socket error']);
+    expect(() => {
+      connection.endTurn();
+      connection.close();
+    }).not.toThrow();
   });
 });
