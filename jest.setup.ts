@@ -20,3 +20,9 @@ jest.mock('@/ui/iconSet', () => jest.requireActual('@/ui/iconSet.double'));
 
 // The keyboard controller's native part is missing under Jest: its own mock.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// Voice mode's socket, microphone, speech files and audio player: doubles a test drives.
+jest.mock('@/platform/voiceSocket', () => jest.requireActual('@/platform/voiceSocket.double'));
+jest.mock('@/platform/micCapture', () => jest.requireActual('@/platform/micCapture.double'));
+jest.mock('@/platform/speechFiles', () => jest.requireActual('@/platform/speechFiles.double'));
+jest.mock('@/platform/speechOutput', () => jest.requireActual('@/platform/speechOutput.double'));

@@ -15,6 +15,7 @@ import { socialControlRoutes, socialRoutes } from './routes/social';
 import { MockState } from './state';
 import { TokenIssuer } from './tokens';
 import { anyValue, int, optional, str, validate } from './validate';
+import { voiceControl, VoiceStandIn } from './voice';
 
 export interface MockApiOptions {
   /** 0 (the default) picks a free port. */
@@ -79,6 +80,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
   goalRoutes(router, ctx);
   socialRoutes(router, ctx);
   manifestRoutes(router, manifest);
+  const voice = new VoiceStandIn(ctx);
 
   const control = new Router()
     .add('GET', '/__control/health', () => json(200, { ok: true }))
@@ -88,6 +90,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
       faults.clear();
       log.clear();
       manifest.manifest = DEFAULT_MANIFEST;
+      voice.reset();
       return json(200, { ok: true });
     })
     .add('POST', '/__control/expire-tokens', () => {
@@ -145,6 +148,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
       return json(200, { ok: true });
     });
   socialControlRoutes(control, ctx, controlBody);
+  voiceControl(control, voice, controlBody);
 
   function wait(ms: number): Promise<void> {
     return new Promise((resolve) => {
@@ -257,6 +261,8 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
     });
   });
 
+  voice.attach(server, () => new URL(origin).host);
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, HOST, () => {
@@ -271,6 +277,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
     close: () =>
       new Promise<void>((resolve) => {
         for (const entry of [...timers]) entry.done();
+        voice.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
