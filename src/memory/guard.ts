@@ -1,5 +1,7 @@
 import { translate } from '@/i18n';
 import { foldCompat } from '@/text/fold';
+import { rangeStartOf } from '@/text/ranges';
+import { DECIMAL_DIGIT_RANGES } from '@/text/textRanges.generated';
 
 import type { GuardReason, GuardVerdict } from './types';
 
@@ -95,29 +97,23 @@ const RULES: readonly [GuardReason, (text: string) => boolean][] = [
   ['live_location', hasLiveLocation],
 ];
 
-const DECIMAL_DIGIT = /\p{Nd}/gu;
-const IS_DECIMAL_DIGIT = /^\p{Nd}$/u;
 const ZERO = '0'.charCodeAt(0);
-const DIGIT_VALUES = new Map<number, string>();
 // Uzbek Latin writes its oʻ and gʻ with any of these; the rules spell them with "'".
 const APOSTROPHE_LIKE = /[\u02BB\u2018\u2019]/g;
 
 /**
- * The digit a decimal digit of any script stands for. Every script's digits
- * are runs of whole tens in code point order, starting at its zero, so the
- * value is the distance from the run's start, modulo ten.
+ * Digits of every script as 0-9. Each script's digits are runs of whole tens in
+ * code point order, starting at its zero, so a digit's value is its distance
+ * from its run's start, modulo ten.
  */
-function asciiDigit(digit: string): string {
-  const point = digit.codePointAt(0)!;
-  if (point <= 0x7f) return digit;
-  let known = DIGIT_VALUES.get(point);
-  if (known === undefined) {
-    let start = point;
-    while (start > 0 && IS_DECIMAL_DIGIT.test(String.fromCodePoint(start - 1))) start -= 1;
-    known = String.fromCharCode(ZERO + ((point - start) % 10));
-    DIGIT_VALUES.set(point, known);
+function asciiDigits(text: string): string {
+  let out = '';
+  for (const char of text) {
+    const point = char.codePointAt(0)!;
+    const start = point > 0x7f ? rangeStartOf(DECIMAL_DIGIT_RANGES, point) : -1;
+    out += start >= 0 ? String.fromCharCode(ZERO + ((point - start) % 10)) : char;
   }
-  return known;
+  return out;
 }
 
 /**
@@ -126,7 +122,7 @@ function asciiDigit(digit: string): string {
  * letters as "'". A detail written in other digit forms is still a detail.
  */
 export function guardCopy(text: string): string {
-  return foldCompat(text).replace(DECIMAL_DIGIT, asciiDigit).replace(APOSTROPHE_LIKE, "'");
+  return asciiDigits(foldCompat(text)).replace(APOSTROPHE_LIKE, "'");
 }
 
 /** Refuses memory texts that look like private details, before they are stored or offered. */

@@ -1,4 +1,8 @@
+import { inRanges } from '@/text/ranges';
+
 import { EMOJI_COMPONENT_RANGES, EXTENDED_PICTOGRAPHIC_RANGES } from './emojiRanges.generated';
+
+export { inRanges };
 
 const ZERO_WIDTH_JOINER = 0x200d;
 const VARIATION_SELECTOR_16 = 0xfe0f;
@@ -10,18 +14,6 @@ const WHITE_SPACE = new Set([
   0x2007, 0x2008, 0x2009, 0x200a, 0x2028, 0x2029, 0x202f, 0x205f, 0x3000, 0xfeff,
 ]);
 
-/** Whether `cp` lies in one of the [first, last] pairs of a sorted flat table. */
-export function inRanges(table: readonly number[], cp: number): boolean {
-  let low = 0;
-  let high = table.length / 2 - 1;
-  while (low <= high) {
-    const mid = (low + high) >> 1;
-    if (cp < table[mid * 2]) high = mid - 1;
-    else if (cp > table[mid * 2 + 1]) low = mid + 1;
-    else return true;
-  }
-  return false;
-}
 
 /**
  * How many pictographs a text of emoji alone holds: 1 to 3, else 0 (also for
