@@ -1,5 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 
+import { reportAiOutput, type ReportReason } from '@/api/chat';
 import { isApiError } from '@/api/client';
 import { solveLesson, type LessonHelpResult, type LessonTask } from '@/api/lessonHelp';
 import { translate } from '@/i18n';
@@ -31,4 +32,14 @@ export function useLessonHelp(childId: string) {
 export function solutionText(result: LessonHelpResult): string {
   const lines = result.steps.map((step) => (step.title ? `${step.title}: ${step.detail}` : step.detail)).join('\n');
   return result.answer !== '' ? `${lines}\n${result.answer}` : lines;
+}
+
+/** Reports a shown solution; without a child nothing is sent, and that is a failure, not a thanks. */
+export async function reportLessonSolution(
+  childId: string | null,
+  reason: ReportReason,
+  result: LessonHelpResult | undefined,
+): Promise<void> {
+  if (childId === null || !result) throw new Error('There is no child to report for');
+  await reportAiOutput(childId, reason, solutionText(result), 'lesson_help');
 }

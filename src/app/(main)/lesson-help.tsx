@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { LessonHelpScreen } from '@/learning/LessonHelpScreen';
 
-export default function LessonHelpRoute() {
-  return <PlaceholderScreen name="LessonHelpScreen" />;
-}
+export default LessonHelpScreen;
