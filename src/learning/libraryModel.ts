@@ -68,3 +68,23 @@ const HTTPS_ADDRESS = /^https:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 export function isHttpsAddress(address: string | null | undefined): address is string {
   return typeof address === 'string' && HTTPS_ADDRESS.test(address);
 }
+
+export type LibraryResults =
+  | { kind: 'loading' }
+  | { kind: 'failed' }
+  | { kind: 'empty'; narrowed: boolean }
+  | { kind: 'list'; items: readonly ContentItem[] };
+
+/** What the results area shows: the first case that applies. */
+export function libraryResults(
+  entries: readonly ContentItem[] | undefined,
+  failed: boolean,
+  search: string,
+  section: string | null,
+): LibraryResults {
+  if (failed) return { kind: 'failed' };
+  if (entries === undefined) return { kind: 'loading' };
+  const items = inSection(entries, section);
+  if (items.length === 0) return { kind: 'empty', narrowed: search !== '' || section !== null };
+  return { kind: 'list', items };
+}

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { LibraryItemScreen } from '@/learning/LibraryItemScreen';
 
-export default function LibraryItemRoute() {
-  return <PlaceholderScreen name="LibraryItemScreen" />;
-}
+export default LibraryItemScreen;

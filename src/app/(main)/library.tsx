@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { LibraryScreen } from '@/learning/LibraryScreen';
 
-export default function LibraryRoute() {
-  return <PlaceholderScreen name="LibraryScreen" />;
-}
+export default LibraryScreen;
