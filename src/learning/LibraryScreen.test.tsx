@@ -65,7 +65,7 @@ beforeEach(() => {
   failures = [];
   holds = [];
   holding = 0;
-  get = jest.spyOn(apiClient, 'get').mockImplementation(async (_path: string, config?: { params?: Record<string, unknown> }) => {
+  get = jest.spyOn(apiClient, 'get').mockImplementation(async (_path: string, config?: { params?: unknown }) => {
     if (holding > 0) {
       holding -= 1;
       const wait = deferred<void>();
@@ -74,7 +74,7 @@ beforeEach(() => {
     }
     const failure = failures.shift();
     if (failure !== undefined) throw failure;
-    const q = String(config?.params?.q ?? '').toLowerCase();
+    const q = String((config?.params as { q?: string } | undefined)?.q ?? '').toLowerCase();
     const found = catalogue.filter((c) => q === '' || c.title.toLowerCase().includes(q) || (c.author ?? '').toLowerCase().includes(q));
     return { data: JSON.parse(JSON.stringify(found)) };
   });
@@ -141,7 +141,7 @@ describe('the model', () => {
 describe('useDebouncedTrimmed', () => {
   it('takes the trimmed text over only after 300 ms without a change', () => {
     jest.useFakeTimers();
-    const { result, rerender } = renderHook(({ text }) => useDebouncedTrimmed(text, 300), { initialProps: { text: '' } });
+    const { result, rerender } = renderHook(({ text }: { text: string }) => useDebouncedTrimmed(text, 300), { initialProps: { text: '' } });
     rerender({ text: ' ba' });
     act(() => jest.advanceTimersByTime(299));
     rerender({ text: ' bah ' });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,9 +40,8 @@ export function LibraryScreen() {
 
   const sections = useMemo(() => shownSections(all.data ?? []), [all.data]);
   const selectionGone = all.data !== undefined && selected !== null && !sections.some((s) => s.key === selected);
-  useEffect(() => {
-    if (selectionGone) setSelected(null);
-  }, [selectionGone]);
+  // Cleared in the render that finds it gone, so it cannot come back with the section.
+  if (selectionGone) setSelected(null);
   const section = selectionGone ? null : selected;
 
   const retrying = retryingFor === resultsKey;
