@@ -9,6 +9,7 @@ import { authRoutes } from './routes/auth';
 import { chatRoutes } from './routes/chat';
 import { childrenRoutes } from './routes/children';
 import { conversationRoutes } from './routes/conversations';
+import { learningRoutes } from './routes/learning';
 import { DEFAULT_MANIFEST, manifestRoutes, type ManifestHolder } from './routes/manifest';
 import { MockState } from './state';
 import { TokenIssuer } from './tokens';
@@ -74,6 +75,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
   childrenRoutes(router, ctx);
   chatRoutes(router, ctx);
   conversationRoutes(router, ctx);
+  learningRoutes(router, ctx);
   manifestRoutes(router, manifest);
 
   const control = new Router()
