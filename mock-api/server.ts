@@ -10,6 +10,7 @@ import { chatRoutes } from './routes/chat';
 import { childrenRoutes } from './routes/children';
 import { conversationRoutes } from './routes/conversations';
 import { goalRoutes } from './routes/goals';
+import { learningRoutes } from './routes/learning';
 import { DEFAULT_MANIFEST, manifestRoutes, type ManifestHolder } from './routes/manifest';
 import { socialControlRoutes, socialRoutes } from './routes/social';
 import { MockState } from './state';
@@ -79,6 +80,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
   conversationRoutes(router, ctx);
   goalRoutes(router, ctx);
   socialRoutes(router, ctx);
+  learningRoutes(router, ctx);
   manifestRoutes(router, manifest);
   const voice = new VoiceStandIn(ctx);
 

@@ -8,10 +8,16 @@ export interface IconProps {
   size?: number;
   color?: string;
   strokeWidth?: number;
+  /** Fills the drawing's shapes (a filled heart); outline only when not given. */
+  fill?: string;
 }
 
 /** A line icon by name (the names and their drawings are listed in iconSet.ts). */
-export function Icon({ name, size = 24, color = INK, strokeWidth = 2 }: IconProps) {
+export function Icon({ name, size = 24, color = INK, strokeWidth = 2, fill }: IconProps) {
   const Drawing = ICONS[name];
-  return <Drawing size={size} color={color} strokeWidth={strokeWidth} />;
+  return fill === undefined ? (
+    <Drawing size={size} color={color} strokeWidth={strokeWidth} />
+  ) : (
+    <Drawing size={size} color={color} strokeWidth={strokeWidth} fill={fill} />
+  );
 }

@@ -8,11 +8,12 @@ interface StubProps {
   size?: number;
   color?: string;
   strokeWidth?: number;
+  fill?: string;
 }
 
 function stub(name: string) {
-  function IconStub({ size, color, strokeWidth }: StubProps) {
-    return <View testID={`icon-${name}`} {...{ iconName: name, size, color, strokeWidth }} />;
+  function IconStub({ size, color, strokeWidth, fill }: StubProps) {
+    return <View testID={`icon-${name}`} {...{ iconName: name, size, color, strokeWidth, fill }} />;
   }
   return IconStub;
 }

@@ -12,6 +12,7 @@ import CheckCheck from 'lucide-react-native/icons/check-check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import Compass from 'lucide-react-native/icons/compass';
 import Download from 'lucide-react-native/icons/download';
@@ -46,6 +47,7 @@ import Pencil from 'lucide-react-native/icons/pencil';
 import Pin from 'lucide-react-native/icons/pin';
 import PinOff from 'lucide-react-native/icons/pin-off';
 import Plus from 'lucide-react-native/icons/plus';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import Rocket from 'lucide-react-native/icons/rocket';
 import Search from 'lucide-react-native/icons/search';
 import Send from 'lucide-react-native/icons/send';
@@ -139,6 +141,9 @@ export const ICONS = {
   // Achievement badges.
   flame: Flame,
   'trending-up': TrendingUp,
+  // Lesson help and the library.
+  'circle-check': CircleCheck,
+  'refresh-cw': RefreshCw,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;

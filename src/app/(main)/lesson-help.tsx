@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { LessonHelpScreen } from '@/learning/LessonHelpScreen';
 
-export default function LessonHelpRoute() {
-  return <PlaceholderScreen name="LessonHelpScreen" />;
-}
+export default LessonHelpScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

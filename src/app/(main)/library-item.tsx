@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { LibraryItemScreen } from '@/learning/LibraryItemScreen';
 
-export default function LibraryItemRoute() {
-  return <PlaceholderScreen name="LibraryItemScreen" />;
-}
+export default LibraryItemScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { LibraryScreen } from '@/learning/LibraryScreen';
 
-export default function LibraryRoute() {
-  return <PlaceholderScreen name="LibraryScreen" />;
-}
+export default LibraryScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

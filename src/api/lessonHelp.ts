@@ -1,0 +1,52 @@
+import { boolean, check, object, pipe, string, unknown, type InferOutput } from 'valibot';
+
+import { listOf, maybe, readAnswer } from '@/api/answer';
+import { AI_TIMEOUT_MS, apiClient } from '@/api/client';
+import { readable } from '@/learning/subjects';
+
+export interface LessonTask {
+  /** A subject key, a subject's label key or a display name. */
+  subject: string;
+  /** Already trimmed by the caller. */
+  question: string;
+}
+
+const STEP = object({ title: maybe(string()), detail: string() });
+
+// Every field is optional, so only the array check keeps a list from passing as an answer.
+const ANSWER = pipe(
+  unknown(),
+  check((value) => !Array.isArray(value)),
+  object({
+    steps: maybe(listOf(STEP)),
+    answer: maybe(string()),
+    available: maybe(boolean()),
+  }),
+);
+
+export type LessonHelpStep = InferOutput<typeof STEP>;
+
+export interface LessonHelpResult {
+  steps: LessonHelpStep[];
+  answer: string;
+  /** False when the server says so, or when it sent no step to show. */
+  available: boolean;
+}
+
+export function normalizeLessonHelp(answer: InferOutput<typeof ANSWER>): LessonHelpResult {
+  const steps = answer.steps ?? [];
+  return {
+    steps,
+    answer: answer.answer ?? '',
+    available: answer.available !== false && steps.length > 0,
+  };
+}
+
+export async function solveLesson(childId: string, task: LessonTask): Promise<LessonHelpResult> {
+  const { data } = await apiClient.post<unknown>(
+    '/chat/lesson-help',
+    { child_id: childId, subject: readable(task.subject), question: task.question },
+    { timeout: AI_TIMEOUT_MS },
+  );
+  return normalizeLessonHelp(readAnswer(ANSWER, data, 'lesson help'));
+}
