@@ -10,6 +10,7 @@ import { chatRoutes } from './routes/chat';
 import { childrenRoutes } from './routes/children';
 import { conversationRoutes } from './routes/conversations';
 import { DEFAULT_MANIFEST, manifestRoutes, type ManifestHolder } from './routes/manifest';
+import { noteRoutes } from './routes/notes';
 import { MockState } from './state';
 import { TokenIssuer } from './tokens';
 import { anyValue, int, optional, str, validate } from './validate';
@@ -74,6 +75,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
   childrenRoutes(router, ctx);
   chatRoutes(router, ctx);
   conversationRoutes(router, ctx);
+  noteRoutes(router, ctx);
   manifestRoutes(router, manifest);
 
   const control = new Router()
