@@ -1,3 +1,5 @@
+import { benchNote, LINKS, NOTE_LENGTH, TAGS } from '../../bench/cases/dialect';
+
 import { extractEmbeds, parseBlocks, parseInline, parseNote, toggleCheckbox } from './dialect';
 
 function seeded(seed: number): () => number {
@@ -106,5 +108,21 @@ describe('random and hostile bodies', () => {
     const runs = line && 'runs' in line ? line.runs : [];
     expect(runs.filter((run) => run.kind === 'link')).toHaveLength(1000);
     expect(runs.filter((run) => run.kind === 'tag')).toHaveLength(1000);
+  });
+});
+
+describe('the benchmark note', () => {
+  it('holds the length, links and tags its figures name', () => {
+    const body = benchNote();
+    const runs = parseNote(body).flatMap((block) =>
+      block.kind === 'callout' ? block.lines.flat() : block.kind === 'line' && 'runs' in block.line ? block.line.runs : [],
+    );
+    const headingRuns = parseNote(body).flatMap((block) =>
+      block.kind === 'line' && block.line.kind === 'heading' ? parseInline(block.line.text) : [],
+    );
+    const all = [...runs, ...headingRuns];
+    expect(body).toHaveLength(NOTE_LENGTH);
+    expect(all.filter((run) => run.kind === 'link')).toHaveLength(LINKS);
+    expect(all.filter((run) => run.kind === 'tag')).toHaveLength(TAGS);
   });
 });
