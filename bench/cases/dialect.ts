@@ -43,7 +43,7 @@ export const cases: BenchCase[] = [
   benchCase({
     name: `markdown-it: parse the same text`,
     setup: () => ({ body: benchNote(), md: new MarkdownIt() }),
-    run: ({ body, md }: { body: string; md: MarkdownIt }) => md.parse(body, {}),
+    run: ({ body, md }: { body: string; md: ReturnType<typeof MarkdownIt> }) => md.parse(body, {}),
     runs: RUNS,
   }),
 ];
