@@ -160,8 +160,13 @@ describe('what each change fetches again', () => {
     await waitFor(() => expect(result.current.peek.isSuccess).toBe(true));
     await settled();
     clearReads();
-    await act(() => expect(change(result.current)).rejects.toBeInstanceOf(ApiError));
-    await act(async () => {});
+    let failure: unknown;
+    await act(async () => {
+      failure = await change(result.current).catch((error: unknown) => error);
+    });
+    expect(failure).toBeInstanceOf(ApiError);
+    const changes = () => [result.current.save, result.current.checkbox, result.current.link, result.current.rename, result.current.remove];
+    await waitFor(() => expect(changes().some((m) => m.isError)).toBe(true));
     expect(fetched()).toEqual([]);
   });
 
