@@ -52,11 +52,11 @@ describe('MarkdownNote', () => {
 
   it('ticks a checkbox by its source line and strikes checked items', () => {
     const onToggleCheck = jest.fn();
-    render(<MarkdownNote body={'intro\n\n- [ ] buy milk\n  * [x] done'} onToggleCheck={onToggleCheck} />);
+    render(<MarkdownNote body={'intro\n\n- [ ] buy **milk**\n  * [x] done'} onToggleCheck={onToggleCheck} />);
     const boxes = screen.getAllByRole('checkbox');
     expect(boxes.map((box) => [box.props.accessibilityLabel, box.props.accessibilityState.checked])).toEqual([
-      ['- [ ] buy milk', false],
-      ['  * [x] done', true],
+      ['buy **milk**', false],
+      ['done', true],
     ]);
     fireEvent.press(boxes[1]);
     fireEvent.press(boxes[0]);

@@ -71,7 +71,7 @@ function Block({ block, links, embeds, onToggleCheck, depth }: BlockProps) {
       return <Callout type={block.type} title={block.title} lines={block.lines} {...links} />;
     default:
       return (
-        <Line line={block.line} source={block.text} onToggle={onToggleCheck ? () => onToggleCheck(block.index) : undefined} {...links} />
+        <Line line={block.line} onToggle={onToggleCheck ? () => onToggleCheck(block.index) : undefined} {...links} />
       );
   }
 }
@@ -131,13 +131,11 @@ export function Callout({ type, title, lines, ...links }: CalloutProps) {
 
 export interface LineProps extends NoteLinks {
   line: ParsedLine;
-  /** The source line, read out as a checkbox's label. */
-  source: string;
   /** Ticks or clears the checkbox; absent, the box cannot be pressed. */
   onToggle?: () => void;
 }
 
-export function Line({ line, source, onToggle, ...links }: LineProps) {
+export function Line({ line, onToggle, ...links }: LineProps) {
   switch (line.kind) {
     case 'blank':
       return <View style={styles.blank} />;
@@ -160,7 +158,7 @@ export function Line({ line, source, onToggle, ...links }: LineProps) {
             onPress={onToggle}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: line.checked, disabled: !onToggle }}
-            accessibilityLabel={source}
+            accessibilityLabel={line.text}
           >
             <View style={[styles.box, line.checked && styles.boxChecked]}>{line.checked ? <Text style={styles.tick}>✓</Text> : null}</View>
           </Pressable>
