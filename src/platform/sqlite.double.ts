@@ -13,19 +13,32 @@ export type { OpenSqlDatabase, SqlDatabase, SqlExecutor, SqlValue } from './sqli
 
 type Handle = InstanceType<typeof Database>;
 
+// The native module is loaded once per process and keeps the error class of the
+// first test file that loaded it; later files (each in its own realm) would get
+// errors that are no `Error` of theirs. Rethrow them as this realm's errors.
+function local<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    if (error instanceof Error || typeof error !== 'object' || error === null) throw error;
+    const { message, name, code } = error as { message?: unknown; name?: unknown; code?: unknown };
+    throw Object.assign(new Error(String(message)), { name: String(name ?? 'Error'), code });
+  }
+}
+
 function executorOf(db: Handle): SqlExecutor {
   return {
     async execAsync(script) {
-      db.exec(script);
+      local(() => db.exec(script));
     },
     async runAsync(sql, params) {
-      db.prepare(sql).run(...(params as SqlValue[]));
+      local(() => db.prepare(sql).run(...(params as SqlValue[])));
     },
     async getAllAsync<T>(sql: string, params: readonly SqlValue[]) {
-      return db.prepare(sql).all(...(params as SqlValue[])) as T[];
+      return local(() => db.prepare(sql).all(...(params as SqlValue[])) as T[]);
     },
     async getFirstAsync<T>(sql: string, params: readonly SqlValue[]) {
-      return (db.prepare(sql).get(...(params as SqlValue[])) as T | undefined) ?? null;
+      return local(() => (db.prepare(sql).get(...(params as SqlValue[])) as T | undefined) ?? null);
     },
   };
 }
@@ -34,7 +47,7 @@ const openHandles = new Set<Handle>();
 
 /** Opens a database file at `path`; transactions are serialised like the phone's. */
 export async function openSqlDatabaseFile(path: string): Promise<SqlDatabase> {
-  const db = new Database(path);
+  const db = local(() => new Database(path));
   openHandles.add(db);
   const direct = executorOf(db);
   const enqueue = createSerialQueue();
@@ -42,10 +55,10 @@ export async function openSqlDatabaseFile(path: string): Promise<SqlDatabase> {
     ...queuedExecutor(direct, enqueue),
     exclusiveTransactionAsync: (task) =>
       enqueue(async () => {
-        db.exec('BEGIN EXCLUSIVE');
+        local(() => db.exec('BEGIN EXCLUSIVE'));
         try {
           await task(direct);
-          db.exec('COMMIT');
+          local(() => db.exec('COMMIT'));
         } catch (error) {
           if (db.inTransaction) db.exec('ROLLBACK');
           throw error;
