@@ -13,6 +13,7 @@ import { goalRoutes } from './routes/goals';
 import { learningRoutes } from './routes/learning';
 import { DEFAULT_MANIFEST, manifestRoutes, type ManifestHolder } from './routes/manifest';
 import { socialControlRoutes, socialRoutes } from './routes/social';
+import { noteRoutes } from './routes/notes';
 import { MockState } from './state';
 import { TokenIssuer } from './tokens';
 import { anyValue, int, optional, str, validate } from './validate';
@@ -81,6 +82,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
   goalRoutes(router, ctx);
   socialRoutes(router, ctx);
   learningRoutes(router, ctx);
+  noteRoutes(router, ctx);
   manifestRoutes(router, manifest);
   const voice = new VoiceStandIn(ctx);
 

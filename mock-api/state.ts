@@ -54,6 +54,17 @@ export interface Project {
   instructions: string | null;
 }
 
+export interface StoredNote {
+  id: string;
+  child_id: string;
+  title: string;
+  body: string;
+  /** Empty text for the automatic colour. */
+  colour: string;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface Report {
   child_id: string;
   reason: string;
@@ -73,6 +84,7 @@ export interface Account {
   conversations: Conversation[];
   messages: StoredMessage[];
   projects: Project[];
+  notes: StoredNote[];
   reports: Report[];
   /** Next puzzle index per child. */
   puzzleCursor: Map<string, number>;
@@ -196,6 +208,7 @@ export class MockState {
       conversations: [],
       messages: [],
       projects: [],
+      notes: [],
       reports: [],
       puzzleCursor: new Map(),
     };

@@ -5,6 +5,7 @@ import { parseMultipart } from '../multipart';
 import type { Router } from '../router';
 import type { Account, Child } from '../state';
 import { int, list, oneOf, optional, str, validate } from '../validate';
+import { seedNotes } from './notes';
 
 export const INTEREST_KEYS = ['drawing', 'animals', 'fairy_tales', 'space', 'superheroes', 'games', 'music', 'nature'] as const;
 const LANGUAGES = ['uz', 'ru', 'en'] as const;
@@ -53,6 +54,7 @@ function seedChild(ctx: MockContext, account: Account, child: Child): void {
       { id: state.nextId('m'), conversation_id: id, role: 'assistant', content: answer, created_at: at(ago) },
     );
   }
+  seedNotes(ctx, account, child.id);
 }
 
 export function childrenRoutes(router: Router, ctx: MockContext): void {
