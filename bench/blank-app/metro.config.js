@@ -7,6 +7,13 @@ const config = getDefaultConfig(__dirname);
 config.watchFolders = [appRoot];
 config.resolver.nodeModulesPaths = [path.join(appRoot, 'node_modules')];
 
+// The same transform settings as the app's, so the two bundles compare fairly.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await defaultTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // The same minifier output as the app's, so the two bundles compare fairly.
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
