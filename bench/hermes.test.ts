@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { CaseResult } from './caseRunner';
-import { caseFiles, entrySource, resultTable } from './hermes';
+import { bundleEntry, caseFiles, entrySource, resultTable } from './hermes';
 
 describe('case files', () => {
   let dir: string;
@@ -52,4 +52,32 @@ describe('result table', () => {
     expect(rows[3]).toMatch(/^a\s+two\s+missing\s+3\.00\s*$/);
     expect(rows.slice(-1)[0]).toBe('  a / one: boom');
   });
+});
+
+describe('the engine bundle', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'kemu-entry-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const entry = (source: string) => {
+    const file = join(dir, 'entry.ts');
+    writeFileSync(file, source);
+    return file;
+  };
+
+  it('refuses a case that reaches React Native, naming the module', async () => {
+    await expect(bundleEntry(entry("import { Platform } from 'react-native';\nprint(Platform.OS);\n"))).rejects.toThrow(
+      /react-native is a React Native or Expo module/,
+    );
+  });
+
+  it('bundles the app modules the cases use without the device ones behind them', async () => {
+    const code = await bundleEntry(
+      entry("import { screenMemoryContent } from '@/memory/guard';\nprint(screenMemoryContent('salom').verdict);\n"),
+    );
+    expect(code).toContain('screenMemoryContent');
+    expect(code).not.toMatch(/AsyncStorage|useLanguageStore/);
+  }, 30_000);
 });

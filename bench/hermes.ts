@@ -51,7 +51,7 @@ const benchResolution: Plugin = {
   },
 };
 
-async function bundleEntry(entryFile: string): Promise<string> {
+export async function bundleEntry(entryFile: string): Promise<string> {
   const result = await build({
     entryPoints: [entryFile],
     bundle: true,
