@@ -19,3 +19,26 @@ test('a first start shows the language step once the splash has waited 1500 ms',
   // Nobody is signed in, so the splash asks the server nothing.
   expect(await standIn.apiRequests()).toEqual([]);
 });
+
+test('the four fonts start loading from the page head, each fetched once, before the first screen', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  const preloads = await page
+    .locator('head link[rel="preload"][as="font"]')
+    .evaluateAll((links) => links.map((link) => [link.getAttribute('href'), link.getAttribute('crossorigin')]));
+  expect(preloads.map(([href]) => href?.match(/Inter_\w+(?=\.)/)?.[0])).toEqual([
+    'Inter_400Regular',
+    'Inter_500Medium',
+    'Inter_600SemiBold',
+    'Inter_700Bold',
+  ]);
+  // Same CORS mode as the page's font fetches, or the browser downloads them twice.
+  expect(preloads.every(([, crossorigin]) => crossorigin === '')).toBe(true);
+  await expect(languageStep(page)).toBeVisible();
+  // The language step draws with them: a preload the page could not reuse would show here as a second fetch.
+  await page.getByRole('radio', { name: 'English' }).click();
+  expect(fonts.sort()).toEqual(preloads.map(([href]) => href).sort());
+});

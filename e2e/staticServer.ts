@@ -20,6 +20,8 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
@@ -50,7 +52,9 @@ export async function serveStatic(root: string, port = 0): Promise<StaticServer>
     const file = inside && isFile(wanted) ? wanted : join(base, 'index.html');
     res.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      // Content-hashed names never change content, as a real host would treat
+      // them; a preloaded font is reused only when its response may be kept.
+      'Cache-Control': HASHED_NAME.test(file) ? 'public, max-age=31536000, immutable' : 'no-store',
     });
     // A read error must not take the whole test run down with it.
     createReadStream(file)

@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
+import { addFontPreloads } from '../scripts/fontPreloads';
+
 const ROOT = join(__dirname, '..');
 /** A build that has not finished by then is stuck (a fresh machine's first build takes a few minutes). */
 const EXPORT_TIMEOUT_MS = 10 * 60_000;
@@ -9,13 +11,19 @@ const EXPORT_TIMEOUT_MS = 10 * 60_000;
  * Builds the static web export into `outDir` with the API host baked in
  * (Expo inlines EXPO_PUBLIC_* at bundle time); the stand-in also serves the
  * update manifest, so it is the update host too. Rejects with the build's last
- * output lines when it fails.
+ * output lines when it fails. The page then preloads the fonts the first screen
+ * waits for. `projectRoot` picks another app (the benches' blank one).
  */
-export function exportWeb(outDir: string, apiHost: string, timeoutMs = EXPORT_TIMEOUT_MS): Promise<void> {
+export function exportWeb(
+  outDir: string,
+  apiHost: string,
+  timeoutMs = EXPORT_TIMEOUT_MS,
+  projectRoot = ROOT,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     // --clear: Metro's cache keeps the EXPO_PUBLIC_* values of the last build otherwise.
     const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: ROOT,
+      cwd: projectRoot,
       env: {
         ...process.env,
         EXPO_PUBLIC_API_HOST: apiHost,
@@ -43,9 +51,17 @@ export function exportWeb(outDir: string, apiHost: string, timeoutMs = EXPORT_TI
     });
     build.on('exit', (code, signal) => {
       clearTimeout(timer);
-      if (code === 0) resolve();
-      else if (timedOut) reject(new Error(`expo export did not finish within ${timeoutMs / 1000} s:\n${output}`));
-      else reject(new Error(`expo export failed (exit ${code ?? signal}):\n${output}`));
+      if (code !== 0) {
+        if (timedOut) reject(new Error(`expo export did not finish within ${timeoutMs / 1000} s:\n${output}`));
+        else reject(new Error(`expo export failed (exit ${code ?? signal}):\n${output}`));
+        return;
+      }
+      try {
+        addFontPreloads(outDir);
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
     });
   });
 }

@@ -1,15 +1,17 @@
 // Draws the mascot pictures: writes each drawing as an SVG source under
-// assets/mascot/ and renders it beside itself as a PNG at 3x.
+// assets/mascot/ and renders it beside itself as a palette PNG at three times
+// the largest size the app draws it at (src/ui/pictureSizes.ts).
 //   npm run assets:mascots
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
+import { PICTURE_SCALE, PICTURE_SIZES } from '../src/ui/pictureSizes';
+import { encodePalettePng } from './pngPalette';
 import { wordmarkSvg } from './wordmark';
 
 const OUT = join(__dirname, '..', 'assets', 'mascot');
-const SCALE = 3;
 
 // ---------------------------------------------------------------- helpers
 
@@ -449,37 +451,40 @@ function raccoonSvg(mood: RaccoonMood, options: { wave?: boolean } = {}): string
 // ---------------------------------------------------------------- output
 
 interface Picture {
-  /** Path under assets/mascot without the extension. */
+  /** Path under assets/mascot without the extension; its drawn size is in PICTURE_SIZES. */
   name: string;
   svg: string;
-  /** Largest size the app draws it at, in px. */
-  size: number;
 }
 
 const KEMU_MOODS: Mood[] = ['idle', 'happy', 'sad', 'sleeping', 'thinking', 'excited', 'concerned'];
 const RACCOON_MOODS: RaccoonMood[] = ['idle', 'excited', 'thinking'];
 
 const PICTURES: Picture[] = [
-  { name: 'mascot-default', svg: kemuSvg('idle', { wave: true }), size: 256 },
-  { name: 'mascot-raccoon', svg: raccoonSvg('idle', { wave: true }), size: 256 },
-  { name: 'mascot-head', svg: headSvg(), size: 64 },
-  ...KEMU_MOODS.map((mood) => ({ name: `kemu/${mood}`, svg: kemuSvg(mood), size: 256 })),
-  { name: 'kemu-puzzled', svg: kemuSvg('puzzled'), size: 256 },
-  ...RACCOON_MOODS.map((mood) => ({ name: `raccoon/${mood}`, svg: raccoonSvg(mood), size: 256 })),
-  // The splash's wordmark, 280 wide.
-  { name: 'wordmark', svg: wordmarkSvg(), size: 280 },
+  { name: 'mascot-default', svg: kemuSvg('idle', { wave: true }) },
+  { name: 'mascot-raccoon', svg: raccoonSvg('idle', { wave: true }) },
+  { name: 'mascot-head', svg: headSvg() },
+  ...KEMU_MOODS.map((mood) => ({ name: `kemu/${mood}`, svg: kemuSvg(mood) })),
+  { name: 'kemu-puzzled', svg: kemuSvg('puzzled') },
+  ...RACCOON_MOODS.map((mood) => ({ name: `raccoon/${mood}`, svg: raccoonSvg(mood) })),
+  { name: 'wordmark', svg: wordmarkSvg() },
 ];
+
+const unsized = PICTURES.filter((picture) => !PICTURE_SIZES[picture.name]).map((picture) => picture.name);
+if (unsized.length) throw new Error(`no drawn size for ${unsized.join(', ')} in src/ui/pictureSizes.ts`);
 
 for (const picture of PICTURES) {
   const base = join(OUT, picture.name);
   mkdirSync(dirname(base), { recursive: true });
   writeFileSync(`${base}.svg`, picture.svg);
-  const png = new Resvg(picture.svg, {
-    fitTo: { mode: 'width', value: picture.size * SCALE },
+  const size = PICTURE_SIZES[picture.name];
+  const rendered = new Resvg(picture.svg, {
+    fitTo: { mode: 'width', value: size.width * PICTURE_SCALE },
     font: { loadSystemFonts: false },
-  })
-    .render()
-    .asPng();
+  }).render();
+  if (rendered.height !== size.height * PICTURE_SCALE) {
+    throw new Error(`${picture.name}: the drawing's shape gives ${rendered.width}x${rendered.height}, not ${size.width}:${size.height}`);
+  }
+  const png = encodePalettePng({ width: rendered.width, height: rendered.height, pixels: rendered.pixels });
   writeFileSync(`${base}.png`, png);
-  console.log(`${picture.name}.png  ${picture.size * SCALE}px  ${png.length} bytes`);
+  console.log(`${picture.name}.png  ${rendered.width}x${rendered.height}  ${png.length} bytes`);
 }

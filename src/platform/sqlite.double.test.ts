@@ -1,4 +1,4 @@
-import { openSqlDatabase, removeSqliteFiles } from './sqlite.double';
+import { inThisRealm, openSqlDatabase, removeSqliteFiles } from './sqlite.double';
 import { createSerialQueue } from './sqliteQueue';
 
 afterEach(() => removeSqliteFiles());
@@ -53,5 +53,23 @@ describe('createSerialQueue', () => {
     const results = await Promise.allSettled([enqueue(task('a')), enqueue(task('b', true)), enqueue(task('c'))]);
     expect(events).toEqual(['start a', 'end a', 'start b', 'end b', 'start c', 'end c']);
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+  });
+});
+
+describe('errors from the driver', () => {
+  it('are errors of the test that receives them, message and code kept', () => {
+    // What the driver throws once another test file in the worker has loaded it first.
+    const foreign = { name: 'SqliteError', message: 'UNIQUE constraint failed', code: 'SQLITE_CONSTRAINT' };
+    const local = inThisRealm(foreign);
+    expect(local).toBeInstanceOf(Error);
+    expect(local).toMatchObject({ name: 'SqliteError', message: 'UNIQUE constraint failed', code: 'SQLITE_CONSTRAINT' });
+    const own = new Error('x');
+    expect(inThisRealm(own)).toBe(own);
+  });
+
+  it('reach the caller as errors through every statement', async () => {
+    const db = await openSqlDatabase('errors.db');
+    await expect(db.execAsync('NOT SQL')).rejects.toThrow(/syntax error/);
+    await expect(db.getAllAsync('SELECT * FROM missing', [])).rejects.toThrow(/no such table/);
   });
 });

@@ -13,35 +13,41 @@ export type { OpenSqlDatabase, SqlDatabase, SqlExecutor, SqlValue } from './sqli
 
 type Handle = InstanceType<typeof Database>;
 
-// The native module is loaded once per Jest worker, so its error class can come
-// from another test file's realm and fail `instanceof Error` here. Rethrow as
-// this realm's Error, keeping the message, name and SQLite code.
-function local<T>(work: () => T): T {
+/**
+ * The native driver keeps the error class of the first test file that loaded
+ * it in a worker, so a later file would get errors that are not its own
+ * `Error`. They are rethrown as this realm's errors, message and code kept.
+ */
+export function inThisRealm(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const { message, name, code } = error as { message?: unknown; name?: unknown; code?: unknown };
+  const local = new Error(typeof message === 'string' ? message : String(error));
+  if (typeof name === 'string') local.name = name;
+  if (code !== undefined) Object.assign(local, { code });
+  return local;
+}
+
+function guarded<T>(work: () => T): T {
   try {
     return work();
   } catch (error) {
-    if (error instanceof Error || typeof error !== 'object' || error === null) throw error;
-    const { message, name, code } = error as { message?: unknown; name?: unknown; code?: unknown };
-    const copy = new Error(typeof message === 'string' ? message : String(error)) as Error & { code?: unknown };
-    if (typeof name === 'string') copy.name = name;
-    if (code !== undefined) copy.code = code;
-    throw copy;
+    throw inThisRealm(error);
   }
 }
 
 function executorOf(db: Handle): SqlExecutor {
   return {
     async execAsync(script) {
-      local(() => db.exec(script));
+      guarded(() => db.exec(script));
     },
     async runAsync(sql, params) {
-      local(() => db.prepare(sql).run(...(params as SqlValue[])));
+      guarded(() => db.prepare(sql).run(...(params as SqlValue[])));
     },
     async getAllAsync<T>(sql: string, params: readonly SqlValue[]) {
-      return local(() => db.prepare(sql).all(...(params as SqlValue[])) as T[]);
+      return guarded(() => db.prepare(sql).all(...(params as SqlValue[])) as T[]);
     },
     async getFirstAsync<T>(sql: string, params: readonly SqlValue[]) {
-      return local(() => (db.prepare(sql).get(...(params as SqlValue[])) as T | undefined) ?? null);
+      return guarded(() => (db.prepare(sql).get(...(params as SqlValue[])) as T | undefined) ?? null);
     },
   };
 }
@@ -50,7 +56,7 @@ const openHandles = new Set<Handle>();
 
 /** Opens a database file at `path`; transactions are serialised like the phone's. */
 export async function openSqlDatabaseFile(path: string): Promise<SqlDatabase> {
-  const db = local(() => new Database(path));
+  const db = guarded(() => new Database(path));
   openHandles.add(db);
   const direct = executorOf(db);
   const enqueue = createSerialQueue();
@@ -58,13 +64,13 @@ export async function openSqlDatabaseFile(path: string): Promise<SqlDatabase> {
     ...queuedExecutor(direct, enqueue),
     exclusiveTransactionAsync: (task) =>
       enqueue(async () => {
-        local(() => db.exec('BEGIN EXCLUSIVE'));
+        guarded(() => db.exec('BEGIN EXCLUSIVE'));
         try {
           await task(direct);
-          local(() => db.exec('COMMIT'));
+          guarded(() => db.exec('COMMIT'));
         } catch (error) {
           if (db.inTransaction) db.exec('ROLLBACK');
-          throw error;
+          throw inThisRealm(error);
         }
       }),
     closeAsync: () =>

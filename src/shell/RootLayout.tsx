@@ -9,6 +9,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// Persisted stores start reading back as the app loads, before any screen asks for them
+// (modules are otherwise evaluated when first used; the theme store is read by the first render).
+import '@/stores/auth';
+import '@/stores/child';
+import '@/stores/language';
+import '@/stores/mascot';
+import '@/chat/store';
 import { AlertHost } from '@/platform/alert';
 import { queryClient } from '@/stores/queryClient';
 import { useIsDark } from '@/stores/theme';

@@ -1,5 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet } from 'react-native';
 
+import { WORDMARK_SIZE } from '@/ui/pictureSizes';
+
 const WORDMARK: ImageSourcePropType = require('../../assets/mascot/wordmark.png');
 
 /** The KEMU wordmark picture, 280 by 210, fitted whole. */
@@ -19,5 +21,5 @@ export function Wordmark() {
 }
 
 const styles = StyleSheet.create({
-  box: { width: 280, height: 210 },
+  box: { width: WORDMARK_SIZE.width, height: WORDMARK_SIZE.height },
 });
