@@ -46,8 +46,12 @@ export function GoalMatesScreen() {
   const [filter, setFilter] = useState<string | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
   const [requested, setRequested] = useState<ReadonlySet<string>>(() => new Set());
-  const requestedRef = useRef(requested);
-  requestedRef.current = requested;
+  // Read by taps before the next drawing; written only together with the state.
+  const requestedRef = useRef<ReadonlySet<string>>(requested);
+  const setRequestedNow = useCallback((next: ReadonlySet<string>) => {
+    requestedRef.current = next;
+    setRequested(next);
+  }, []);
   const toast = useToast();
 
   const settings = useSocialSettings(childId);
@@ -92,14 +96,12 @@ export function GoalMatesScreen() {
       const peerId = mate.peer.child_id;
       if (onTheWay.current.send || requestedRef.current.has(peerId)) return;
       onTheWay.current.send = true;
-      setRequested((set) => new Set(set).add(peerId));
+      setRequestedNow(new Set(requestedRef.current).add(peerId));
       send.mutate(peerId, {
         onError: (error) => {
-          setRequested((set) => {
-            const next = new Set(set);
-            next.delete(peerId);
-            return next;
-          });
+          const next = new Set(requestedRef.current);
+          next.delete(peerId);
+          setRequestedNow(next);
           show(friendRequestErrorMessage(error));
         },
         onSettled: () => {
@@ -107,7 +109,7 @@ export function GoalMatesScreen() {
         },
       });
     },
-    [send, show],
+    [send, show, setRequestedNow],
   );
 
   const onAccept = useCallback(
