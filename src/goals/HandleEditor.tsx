@@ -143,6 +143,8 @@ export function HandleEditor({ visible, childId, current, onClose }: HandleEdito
                     accessibilityRole="radio"
                     accessibilityLabel={name}
                     accessibilityState={{ checked: chosen, selected: chosen }}
+                    // The browser build reads the ARIA form only.
+                    aria-checked={chosen}
                     style={[chosen ? styles.chipOn : glass(16, 'sm', 0.7), styles.chip]}
                   >
                     <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{name}</Text>

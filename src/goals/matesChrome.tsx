@@ -143,6 +143,8 @@ function RadioRow({ label, selected, onPress }: { label: string; selected: boole
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected, selected }}
+      // The browser build reads the ARIA form only.
+      aria-checked={selected}
       style={({ pressed }) => [styles.radioRow, selected && styles.radioRowOn, pressed && styles.pressed]}
     >
       <Text style={[styles.radioLabel, selected && styles.radioLabelOn]} numberOfLines={1}>
@@ -179,9 +181,7 @@ export function MatesSettingsPanel(props: SettingsPanelProps) {
         <Switch
           value={discoverable}
           onValueChange={onToggleVisibility}
-          accessibilityRole="switch"
           accessibilityLabel={t('mates.a11y.toggleVisibility')}
-          accessibilityState={{ checked: discoverable }}
           trackColor={{ false: '#C9D5E8', true: ACCENT }}
           thumbColor="#FFFFFF"
         />
@@ -207,6 +207,7 @@ export function MateChips({ t, chip, onChip }: { t: TFunction; chip: MateChip; o
             accessibilityRole="radio"
             accessibilityLabel={t(label)}
             accessibilityState={{ checked: selected, selected }}
+            aria-checked={selected}
             style={({ pressed }) => [!selected && glass(18, 'sm', 0.62), styles.chip, pressed && styles.pressed]}
           >
             {selected ? (
