@@ -13,9 +13,11 @@ import { expect, seedStorage, test, type ChildRecord, type StandIn } from './fix
 const card = (page: Page, peerId: string): Locator => page.getByTestId(`mate-card-${peerId}`);
 
 /** Screenshots for looking at the screens, only when E2E_SHOTS is set. */
-async function shot(page: Page, name: string): Promise<void> {
+async function shot(page: Page, name: string, fullPage = true): Promise<void> {
   if (!process.env.E2E_SHOTS) return;
-  await page.screenshot({ path: join(process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'kemu-shots'), `${name}.png`), fullPage: true });
+  // Let a sliding sheet come to rest; the picture is only for looking at.
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'kemu-shots'), `${name}.png`), fullPage });
 }
 
 async function friendsOf(standIn: StandIn, token: string, child: ChildRecord) {
@@ -124,10 +126,19 @@ test('my goals: a goal from the catalog, progress typed with a stray letter, and
   await expect(entry).toHaveValue('');
   await shot(page, 'my-goals');
 
+  // The goal mates section: opting in shows the mates, and a request turns its button to "Sent".
+  const section = page.getByTestId('goal-mates-section');
+  await section.getByRole('button', { name: 'Turn on goal mates' }).click();
+  await expect(section.getByText('Nodira_15')).toBeVisible();
+  await expect(section.getByText('Wants to connect with you')).toBeVisible();
+  await section.getByRole('button', { name: 'Connect' }).first().click();
+  await expect(section.getByText('Waiting for a reply')).toBeVisible();
+  await shot(page, 'my-goals-mates');
+
   // The nickname sheet opens from the goal mates section.
   await page.getByRole('button', { name: 'Change your nickname' }).first().click();
   await expect(page.getByText('Pick a nickname')).toBeVisible();
-  await shot(page, 'nickname-sheet');
+  await shot(page, 'nickname-sheet', false);
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByText('Pick a nickname')).toBeHidden();
 

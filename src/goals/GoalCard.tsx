@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   fill: { height: 8, borderRadius: 4 },
   pct: { alignSelf: 'flex-end', fontSize: 12.5, fontWeight: '700', color: INK },
   entryRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  entry: { flex: 1, height: 42, paddingHorizontal: 12, fontSize: 15, color: INK, ...NO_OUTLINE },
+  entry: { flex: 1, minWidth: 0, height: 42, paddingHorizontal: 12, fontSize: 15, color: INK, ...NO_OUTLINE },
   save: {
     height: 42,
     paddingHorizontal: 16,

@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, lineHeight: 20, color: MUTED, marginTop: -6 },
   draftCard: { padding: 12, gap: 10 },
   draftRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  draftField: { flex: 1, height: 48, paddingHorizontal: 14, fontSize: 15, color: INK, ...NO_OUTLINE },
+  draftField: { flex: 1, minWidth: 0, height: 48, paddingHorizontal: 14, fontSize: 15, color: INK, ...NO_OUTLINE },
   addButton: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center', ...NO_OUTLINE },
   addOn: { backgroundColor: ACCENT },
   addOff: { backgroundColor: '#A8C2EA' },

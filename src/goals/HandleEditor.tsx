@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', ...NO_OUTLINE },
   subtitle: { fontSize: 14, lineHeight: 20, color: MUTED },
   inputRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-  field: { flex: 1, height: 50, paddingHorizontal: 14, fontSize: 16, color: INK, ...NO_OUTLINE },
+  field: { flex: 1, minWidth: 0, height: 50, paddingHorizontal: 14, fontSize: 16, color: INK, ...NO_OUTLINE },
   save: { width: 50, height: 50, borderRadius: 16, alignItems: 'center', justifyContent: 'center', ...NO_OUTLINE },
   saveOn: { backgroundColor: ACCENT },
   saveOff: { backgroundColor: 'rgba(140,163,203,0.22)' },

@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
   addCircle: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
   storyLabel: { fontSize: 12, fontWeight: '600', color: INK, maxWidth: 68 },
   searchBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 14, paddingRight: 6, height: 48 },
-  searchField: { flex: 1, fontSize: 15, color: INK, paddingVertical: 0, ...NO_OUTLINE },
+  searchField: { flex: 1, minWidth: 0, fontSize: 15, color: INK, paddingVertical: 0, ...NO_OUTLINE },
   filterButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center', ...NO_OUTLINE },
   filterBar: { flexDirection: 'row' },
   filterPill: {
