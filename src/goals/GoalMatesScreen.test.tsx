@@ -238,3 +238,24 @@ describe('the goal filter', () => {
     expect(cardIds()).toContain('mate-card-peer-jasur');
   });
 });
+
+describe('the visibility switch', () => {
+  it('turns visibility off at once, and ignores taps while the change is on its way', async () => {
+    const answer = deferred<socialApi.SocialSettings>();
+    social.updateSocialSettings.mockReturnValue(answer.promise);
+    await showScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Filters' }));
+    expect(screen.getByText('Goal mates see you as “Kashfiyotchi_105”.')).toBeTruthy();
+    const toggle = screen.getByLabelText('Show me to goal mates');
+    fireEvent(toggle, 'change', { nativeEvent: { value: false } });
+    fireEvent(toggle, 'change', { nativeEvent: { value: false } });
+    await advance();
+    expect(social.updateSocialSettings).toHaveBeenCalledTimes(1);
+    expect(social.updateSocialSettings).toHaveBeenCalledWith(CHILD.id, { discoverable: false });
+    answer.resolve({ discoverable: false, display_name: 'Kashfiyotchi_105' });
+    await settle();
+    expect(screen.getByText('Right now nobody can see you.')).toBeTruthy();
+    expect(screen.getByTestId('mates-consent')).toBeTruthy();
+    expect(cardIds()).not.toContain('mate-card-peer-nodira');
+  });
+});

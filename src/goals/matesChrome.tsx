@@ -98,6 +98,7 @@ export function MatesSearchBar({ t, value, onChange, filtered, onFilters, panelO
         accessibilityRole="button"
         accessibilityLabel={t('mates.a11y.filters')}
         accessibilityState={{ expanded: panelOpen }}
+        aria-expanded={panelOpen}
         hitSlop={8}
         style={styles.filterButton}
       >
@@ -182,6 +183,7 @@ export function MatesSettingsPanel(props: SettingsPanelProps) {
           value={discoverable}
           onValueChange={onToggleVisibility}
           accessibilityLabel={t('mates.a11y.toggleVisibility')}
+          accessibilityState={{ checked: discoverable }}
           trackColor={{ false: '#C9D5E8', true: ACCENT }}
           thumbColor="#FFFFFF"
         />
