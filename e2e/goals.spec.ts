@@ -149,3 +149,25 @@ test('my goals: a goal from the catalog, progress typed with a stray letter, and
   await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(created).toHaveCount(0);
 });
+
+test('malformed social answers leave the goals tab usable', async ({ page, standIn }) => {
+  const { user, child } = await standIn.account();
+  await seedStorage(page, { user, child, language: 'en' });
+  // The first read and the cache's one retry of the friendships both get a body that is no list.
+  await standIn.answer({ path: `/v1/social/${child.id}/friends`, method: 'GET', body: { friends: 'none' }, count: 2 });
+  await standIn.answer({ path: `/v1/social/${child.id}/settings`, method: 'GET', body: { discoverable: true, display_name: 7 } });
+  await standIn.answer({
+    path: `/v1/social/${child.id}/goal-mates`,
+    method: 'GET',
+    body: [
+      { peer: null, shared_goal: 'Lost' },
+      { peer: { child_id: 'peer-ok', display_name: 'Readable_1', badge: 42 }, shared_goal: 9, match_key: 'dasturlash_python' },
+    ],
+  });
+  await page.goto('/goals');
+
+  await expect(card(page, 'peer-ok').getByText('Same goal')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Lost')).toHaveCount(0);
+  await expect(card(page, 'peer-jasur')).toHaveCount(0);
+  await expect(page.getByTestId('route-error')).toBeHidden();
+});
