@@ -22,5 +22,8 @@ export const STORE_BUILD = process.env.EXPO_PUBLIC_STORE_BUILD === 'true';
 /** The product's web site (policy and terms pages live under it). */
 export const WEB_SITE_URL = 'https://kemu.uz';
 
+/** The terms of use, linked from the goal mates consent card. */
+export const TERMS_PAGE_URL = `${WEB_SITE_URL}/terms.html`;
+
 /** Where help mail goes. */
 export const SUPPORT_EMAIL = 'support@kemu.uz';

@@ -4,6 +4,7 @@ import {
   addGoalProgress,
   createGoal,
   deleteGoal,
+  fetchGoalCatalog,
   fetchGoalSignal,
   listGoals,
   updateGoal,
@@ -17,6 +18,8 @@ import { socialKeys } from './socialQueries';
 export { goalKeys } from './goalKeys';
 
 const GOAL_SIGNAL_FRESH_MS = 300_000;
+const ACTIVE_GOALS_FRESH_MS = 60_000;
+const CATALOG_FRESH_MS = 3_600_000;
 
 type Id = string | null | undefined;
 
@@ -38,6 +41,26 @@ export function useGoalSignal(childId: Id) {
     queryFn: () => fetchGoalSignal(id),
     enabled: id !== '',
     staleTime: GOAL_SIGNAL_FRESH_MS,
+  });
+}
+
+/** The active goals behind the goals tab's filter; its own entry, read again only once a minute old. */
+export function useActiveGoals(childId: Id) {
+  const id = childId ?? '';
+  return useQuery({
+    queryKey: goalKeys.active(id),
+    queryFn: () => listGoals(id, 'active'),
+    enabled: id !== '',
+    staleTime: ACTIVE_GOALS_FRESH_MS,
+  });
+}
+
+/** The whole catalog for the child's age; it never fails (a failed read is empty). */
+export function useGoalCatalog(age: number | null | undefined) {
+  return useQuery({
+    queryKey: goalKeys.catalog(age),
+    queryFn: () => fetchGoalCatalog(undefined, age),
+    staleTime: CATALOG_FRESH_MS,
   });
 }
 

@@ -29,9 +29,11 @@ export {
 export { CATEGORY_LABELS, CATEGORY_RULES, GOAL_CATEGORIES, categoryOf, type CategoryPick, type GoalCategory } from './categories';
 export {
   goalKeys,
+  useActiveGoals,
   useAddProgress,
   useCreateGoal,
   useDeleteGoal,
+  useGoalCatalog,
   useGoalSignal,
   useGoals,
   useUpdateGoal,

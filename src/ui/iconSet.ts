@@ -13,14 +13,16 @@ import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Clock from 'lucide-react-native/icons/clock';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import Compass from 'lucide-react-native/icons/compass';
 import Download from 'lucide-react-native/icons/download';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
+import ExternalLink from 'lucide-react-native/icons/external-link';
 import FileText from 'lucide-react-native/icons/file-text';
-import Flame from 'lucide-react-native/icons/flame';
 import Flag from 'lucide-react-native/icons/flag';
+import Flame from 'lucide-react-native/icons/flame';
 import Folder from 'lucide-react-native/icons/folder';
 import FolderInput from 'lucide-react-native/icons/folder-input';
 import FolderMinus from 'lucide-react-native/icons/folder-minus';
@@ -54,16 +56,19 @@ import Send from 'lucide-react-native/icons/send';
 import Share2 from 'lucide-react-native/icons/share-2';
 import Shield from 'lucide-react-native/icons/shield';
 import ShieldAlert from 'lucide-react-native/icons/shield-alert';
+import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
 import Smile from 'lucide-react-native/icons/smile';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import SquarePen from 'lucide-react-native/icons/square-pen';
 import Target from 'lucide-react-native/icons/target';
-import Trash2 from 'lucide-react-native/icons/trash-2';
 import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
+import Trash2 from 'lucide-react-native/icons/trash-2';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import User from 'lucide-react-native/icons/user';
+import UserPlus from 'lucide-react-native/icons/user-plus';
+import Users from 'lucide-react-native/icons/users';
 import X from 'lucide-react-native/icons/x';
 
 // One import per icon keeps the rest of the set out of the bundle. To add an
@@ -144,6 +149,12 @@ export const ICONS = {
   // Lesson help and the library.
   'circle-check': CircleCheck,
   'refresh-cw': RefreshCw,
+  // Goals and goal mates.
+  clock: Clock,
+  'external-link': ExternalLink,
+  'sliders-horizontal': SlidersHorizontal,
+  'user-plus': UserPlus,
+  users: Users,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;

@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { MyGoalsRoute } from '@/goals/MyGoalsRoute';
 
-export default function MyGoalsRoute() {
-  return <PlaceholderScreen name="MyGoalsRoute" />;
-}
+export default MyGoalsRoute;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

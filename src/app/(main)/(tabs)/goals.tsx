@@ -1,5 +1,5 @@
-import { GoalsPlaceholder } from '@/shell/TabPlaceholders';
+import { GoalMatesScreen } from '@/goals/GoalMatesScreen';
 
-export default GoalsPlaceholder;
+export default GoalMatesScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

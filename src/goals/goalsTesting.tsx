@@ -1,0 +1,61 @@
+// Test helpers for the goals screens: records and a render with a fresh cache.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { CatalogGoal, Goal } from '@/api/goals';
+import type { Friendship, GoalMate } from '@/api/social';
+import type { ChildProfile } from '@/types';
+
+export const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
+
+export const peer = (id: string, name = id, badge: string | null = null) => ({ child_id: id, display_name: name, badge });
+
+export function friendship(id: string, peerId: string, name: string, fields: Partial<Friendship> = {}): Friendship {
+  return { id, status: 'accepted', incoming: false, match_key: null, peer: peer(peerId, name), ...fields };
+}
+
+export function goalMate(peerId: string, name: string, fields: Partial<GoalMate> = {}): GoalMate {
+  return { peer: peer(peerId, name), shared_goal: 'Learn Python', match_key: 'dasturlash_python', ...fields };
+}
+
+export function goal(id: string, fields: Partial<Goal> = {}): Goal {
+  return {
+    id,
+    title: `Goal ${id}`,
+    status: 'active',
+    match_key: null,
+    confirmed_at: null,
+    current_unit: null,
+    total_units: null,
+    unit_label: null,
+    progress_pct: null,
+    ...fields,
+  };
+}
+
+export function catalogGoal(matchKey: string, title: string, kind: string | null = 'skill'): CatalogGoal {
+  return { match_key: matchKey, title, kind, age_min: 13, age_max: 16 };
+}
+
+export function testQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { staleTime: 30_000, retry: false, refetchOnWindowFocus: false, gcTime: Infinity },
+      mutations: { retry: false, gcTime: Infinity },
+    },
+  });
+}
+
+export function renderWithClient(ui: ReactElement, client: QueryClient = testQueryClient()) {
+  const utils = render(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+  return { ...utils, client };
+}
+
+/** Lets fake timers and the answers waiting on them run. */
+export const advance = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+export { deferred } from '@/testing/deferred';
