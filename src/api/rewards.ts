@@ -1,4 +1,4 @@
-import { boolean, object, string } from 'valibot';
+import { boolean, check, object, pipe, string, unknown, type ObjectEntries } from 'valibot';
 
 import { finiteNumber, listOf, maybe, readAnswer, withDefault } from '@/api/answer';
 import { apiClient } from '@/api/client';
@@ -38,7 +38,16 @@ export interface AvatarLook {
   face_style: string;
 }
 
-const BALANCE = object({
+/** A record, never a list: valibot's object would take an array as an empty record. */
+export function recordOf<E extends ObjectEntries>(entries: E) {
+  return pipe(
+    unknown(),
+    check((value) => !Array.isArray(value)),
+    object(entries),
+  );
+}
+
+const BALANCE = recordOf({
   balance: maybe(finiteNumber()),
   level_name: maybe(string()),
 });
@@ -49,7 +58,7 @@ const TRANSACTION = object({
   created_at: withDefault(string(), ''),
 });
 
-const STREAK = object({
+const STREAK = recordOf({
   current_streak: withDefault(finiteNumber(), 0),
   longest_streak: withDefault(finiteNumber(), 0),
   last_active_date: maybe(string()),
@@ -61,7 +70,7 @@ const ACHIEVEMENT = object({
   earned: withDefault(boolean(), false),
 });
 
-const AVATAR_LOOK = object({
+const AVATAR_LOOK = recordOf({
   body_shape: string(),
   primary_color: string(),
   accent: string(),
