@@ -11,6 +11,7 @@ import { childrenRoutes } from './routes/children';
 import { conversationRoutes } from './routes/conversations';
 import { goalRoutes } from './routes/goals';
 import { DEFAULT_MANIFEST, manifestRoutes, type ManifestHolder } from './routes/manifest';
+import { rewardRoutes } from './routes/rewards';
 import { socialControlRoutes, socialRoutes } from './routes/social';
 import { MockState } from './state';
 import { TokenIssuer } from './tokens';
@@ -78,6 +79,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
   conversationRoutes(router, ctx);
   goalRoutes(router, ctx);
   socialRoutes(router, ctx);
+  rewardRoutes(router, ctx);
   manifestRoutes(router, manifest);
 
   const control = new Router()

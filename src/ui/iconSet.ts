@@ -7,12 +7,15 @@ import Bell from 'lucide-react-native/icons/bell';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import Brain from 'lucide-react-native/icons/brain';
 import Camera from 'lucide-react-native/icons/camera';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
 import Check from 'lucide-react-native/icons/check';
 import CheckCheck from 'lucide-react-native/icons/check-check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
+import Coins from 'lucide-react-native/icons/coins';
 import Compass from 'lucide-react-native/icons/compass';
 import Download from 'lucide-react-native/icons/download';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
@@ -60,6 +63,7 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
+import Trophy from 'lucide-react-native/icons/trophy';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
@@ -139,6 +143,11 @@ export const ICONS = {
   // Achievement badges.
   flame: Flame,
   'trending-up': TrendingUp,
+  // Home, activity and the avatar editor.
+  'chart-column': ChartColumn,
+  'circle-check': CircleCheck,
+  coins: Coins,
+  trophy: Trophy,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { AchievementsScreen } from '@/rewards/achievements/AchievementsScreen';
 
-export default function AchievementsRoute() {
-  return <PlaceholderScreen name="AchievementsScreen" />;
-}
+export default AchievementsScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ActivityScreen } from '@/rewards/activity/ActivityScreen';
 
-export default function ActivityRoute() {
-  return <PlaceholderScreen name="ActivityScreen" />;
-}
+export default ActivityScreen;

@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { AvatarCustomizationScreen } from '@/rewards/avatar/AvatarCustomizationScreen';
 
-export default function AvatarCustomizationRoute() {
-  return <PlaceholderScreen name="AvatarCustomizationScreen" />;
-}
+export default AvatarCustomizationScreen;

@@ -1,3 +1,3 @@
-import { HomePlaceholder } from '@/shell/TabPlaceholders';
+import { HomeScreen } from '@/rewards/home/HomeScreen';
 
-export default HomePlaceholder;
+export default HomeScreen;
