@@ -26,10 +26,10 @@ test.describe('home, activity, achievements and the avatar', () => {
 
     // The streak the check-in wrote shows on the activity screen.
     await page.getByRole('button', { name: 'Activity — details' }).click();
-    await expect(page.getByText('TODAY')).toBeVisible();
+    await expect(page.getByText('TODAY', { exact: true })).toBeVisible();
     await expect(page.getByTestId('activity-streak')).toHaveText('3');
     await expect(page.getByText('Best: 5 days')).toBeVisible();
-    await expect(page.getByText('Explorer')).toBeVisible();
+    await expect(page.getByText('Explorer', { exact: true })).toBeVisible();
     await shot(page, 'activity');
     expect(await standIn.apiRequests(`/v1/gamification/${child.id}/streak`)).toEqual([]);
 

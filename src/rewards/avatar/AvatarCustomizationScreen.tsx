@@ -84,7 +84,7 @@ export function AvatarCustomizationScreen() {
               <Pressable
                 key={entry.key}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 accessibilityLabel={t(entry.label)}
                 onPress={() => setTab(entry.key)}
                 style={[styles.tab, selected && styles.tabSelected]}
@@ -104,7 +104,8 @@ export function AvatarCustomizationScreen() {
               <Pressable
                 key={option.key}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: marked, checked: marked }}
+                aria-checked={marked}
+                aria-selected={marked}
                 accessibilityLabel={t(option.label)}
                 onPress={() => onTap(option)}
                 style={({ pressed }) => [glass(22, 'md'), styles.tile, marked && styles.tileMarked, pressed && styles.pressed]}

@@ -38,7 +38,7 @@ function homeStyles(k: number) {
     statRow: { flexDirection: 'row', gap: 14, marginHorizontal: 20, marginTop: s(16) },
     statCard: { flex: 1, padding: s(16), paddingBottom: s(14), ...NO_OUTLINE },
     statHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    statTitle: { fontSize: s(17), fontWeight: '600', color: INK },
+    statTitle: { flexShrink: 1, marginRight: 6, fontSize: s(17), fontWeight: '600', color: INK },
     statBadge: { width: s(40), height: s(40), alignItems: 'center', justifyContent: 'center' },
     statValue: { marginTop: s(10), fontSize: s(40), lineHeight: s(46), fontWeight: '700', color: INK },
     percent: { fontSize: s(24), fontWeight: '700' },
@@ -68,7 +68,7 @@ function StatCard({ st, title, icon, iconSize, label, onPress, children, caption
       style={({ pressed }) => [glass(28, 'md'), st.statCard, pressed && styles.pressed]}
     >
       <View style={st.statHead}>
-        <Text style={st.statTitle} numberOfLines={1}>
+        <Text style={st.statTitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8}>
           {title}
         </Text>
         <View style={[glass(20, 'flush'), st.statBadge]}>
