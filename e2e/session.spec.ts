@@ -12,7 +12,8 @@ test.describe('the splash with a stored sign-in', () => {
     await seedStorage(page, { user, child, language: 'en' });
     await page.goto('/');
     await expect(homeTab(page)).toBeVisible();
-    expect(await standIn.apiRequests()).toEqual([]);
+    // The home tab itself loads its figures; the splash asks for nothing.
+    expect(await standIn.apiRequests('/v1/chat/children')).toEqual([]);
   });
 
   test("without a stored child it takes the account's first child", async ({ page, standIn }) => {
@@ -55,7 +56,8 @@ test.describe('token refresh', () => {
     await page.goto('/');
     await expect(homeTab(page)).toBeVisible();
 
-    const log = await standIn.apiRequests();
+    // The splash's lookup and the refresh; the home tab's own loads come after.
+    const log = (await standIn.apiRequests()).filter((r) => r.path === '/v1/chat/children' || r.path === '/v1/auth/refresh');
     expect(log.map((r) => [r.method, r.path, r.status])).toEqual([
       ['GET', '/v1/chat/children', 401],
       ['POST', '/v1/auth/refresh', 200],
