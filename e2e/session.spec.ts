@@ -113,6 +113,10 @@ test.describe('token refresh', () => {
     await seedStorage(page, { user, child, language: 'en' });
     await page.goto('/');
     await expect(homeTab(page)).toBeVisible();
+    // Let the home tab's own loads land first, so none of them meets the expired tokens.
+    for (const figure of ['home-balance', 'home-activity', 'home-achievements']) {
+      await expect(page.getByTestId(figure)).not.toHaveText('—');
+    }
 
     await standIn.expireTokens();
     await standIn.fail({ path: '/v1/auth/refresh', status: 401 });

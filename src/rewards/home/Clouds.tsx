@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 
@@ -9,8 +10,8 @@ export const CLOUDS = [
   { cx: 92, cy: 96, rx: 40, ry: 10, opacity: 1 },
 ] as const;
 
-/** Soft white clouds over the whole page; they take no touches. */
-export function Clouds() {
+/** Soft white clouds over the whole page; they take no touches and never redraw. */
+export const Clouds = memo(function Clouds() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="home-clouds">
       <Svg width="100%" height="100%">
@@ -35,4 +36,4 @@ export function Clouds() {
       </Svg>
     </View>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -35,7 +35,7 @@ export interface ListeningOrbProps {
 }
 
 /** The orb with the mascot; it breathes while the home tab has the focus and rests at 1 otherwise. */
-export function ListeningOrb({ size }: ListeningOrbProps) {
+export const ListeningOrb = memo(function ListeningOrb({ size }: ListeningOrbProps) {
   const breath = useSharedValue(1);
 
   useFocusEffect(
@@ -74,7 +74,7 @@ export function ListeningOrb({ size }: ListeningOrbProps) {
       </View>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
