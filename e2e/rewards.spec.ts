@@ -45,6 +45,21 @@ test.describe('home, activity, achievements and the avatar', () => {
     expect(await standIn.apiRequests(`/v1/gamification/${child.id}/streak/checkin`)).toHaveLength(1);
   });
 
+  test('the home tab fits a short phone in Uzbek without scrolling', async ({ page, standIn }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const { user, child } = await standIn.account();
+    await seedStorage(page, { user, child, language: 'uz' });
+    await page.goto('/');
+    await expect(page.getByTestId('home-balance')).toHaveText('1 500');
+    await expect(page.getByText('4 ta yutuq ochildi')).toBeVisible();
+    // At this height the page scales down to its floor and the cards still end above the dock.
+    const cards = await page.getByRole('button', { name: 'Faollik — batafsil' }).boundingBox();
+    const dock = await page.getByRole('tab', { name: 'Bir maqsad' }).boundingBox();
+    expect(cards && dock && cards.y + cards.height).toBeLessThanOrEqual(dock!.y);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeLessThanOrEqual(640);
+    await shot(page, 'home-short-uz');
+  });
+
   test('the achievements card opens the achievements screen', async ({ page, standIn }) => {
     const { user, child } = await standIn.account();
     await seedStorage(page, { user, child, language: 'en' });
