@@ -31,6 +31,11 @@ test.describe('home, activity, achievements and the avatar', () => {
     await expect(page.getByText('Best: 5 days')).toBeVisible();
     await expect(page.getByText('Explorer', { exact: true })).toBeVisible();
     await shot(page, 'activity');
+    // Further down: the earned badges and the newest points, the spend among them.
+    await page.getByText('RECENT POINTS', { exact: true }).scrollIntoViewIfNeeded();
+    await expect(page.getByText('-100', { exact: true })).toBeVisible();
+    await expect(page.getByText('Galaxy master', { exact: true })).toBeVisible();
+    await shot(page, 'activity-lower');
     expect(await standIn.apiRequests(`/v1/gamification/${child.id}/streak`)).toEqual([]);
 
     await page.getByRole('button', { name: 'Achievements', exact: true }).click();

@@ -1,11 +1,12 @@
 // Test helpers for the home and reward screens: a router double whose focus
-// the test switches, a fresh query cache, and the stores the screens read.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
-import { useEffect, useState, type ReactElement } from 'react';
+// the test switches, the chat's fresh query cache, and the stores the screens read.
+import { act } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 
 import { useChildStore } from '@/stores/child';
 import type { ChildProfile } from '@/types';
+
+export { renderWithClient, testQueryClient } from '@/chat/screenTesting';
 
 export const testRouter = {
   push: jest.fn(),
@@ -49,20 +50,6 @@ export const TEST_CHILD: ChildProfile = { id: 'kid-1', name: 'Ali', age: 14, lan
 
 export function selectTestChild(child: ChildProfile | null = TEST_CHILD): void {
   useChildStore.setState({ child });
-}
-
-/** The app's cache settings, with retries at once so a failure settles quickly. */
-export function testQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: { staleTime: 30_000, retry: 1, retryDelay: 0, refetchOnWindowFocus: false, gcTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
-    },
-  });
-}
-
-export function renderWithClient(ui: ReactElement, client: QueryClient = testQueryClient()) {
-  return { ...render(<QueryClientProvider client={client}>{ui}</QueryClientProvider>), client };
 }
 
 /** Lets answered queries reach the screen: the cache tells its readers on a later turn. */

@@ -70,7 +70,7 @@ export function ledgerAmount(amount: number): string {
 export function LedgerRow({ tx }: { tx: BallsTransaction }) {
   return (
     <View style={styles.ledger}>
-      <Text style={styles.reason} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.reason} numberOfLines={1}>
         {tx.reason}
       </Text>
       <Text style={[styles.amount, { color: tx.amount >= 0 ? FIGURE_BLUE : MUTED }]}>{ledgerAmount(tx.amount)}</Text>
