@@ -117,8 +117,10 @@ test('a new user walks from the language step to the home tab in English', async
   const named = signedIn.filter((r) => r.method === 'PATCH' && r.path === '/v1/me')[1];
   expect(named?.body).toEqual({ role: 'child', display_name: 'Malika' });
   expect(named.seq).toBeGreaterThan(signedIn[2].seq);
-  // Nothing else was created or changed on the way.
-  const writes = log.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
+  // Nothing else was created or changed on the way; the home tab's daily check-in is its own.
+  const writes = log
+    .filter((r) => r.method !== 'GET' && !r.path.endsWith('/streak/checkin'))
+    .map((r) => `${r.method} ${r.path}`);
   expect(writes).toEqual([
     'POST /v1/auth/otp/send',
     'POST /v1/auth/otp/verify',

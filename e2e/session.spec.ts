@@ -12,7 +12,8 @@ test.describe('the splash with a stored sign-in', () => {
     await seedStorage(page, { user, child, language: 'en' });
     await page.goto('/');
     await expect(homeTab(page)).toBeVisible();
-    expect(await standIn.apiRequests()).toEqual([]);
+    // The home tab itself loads its figures; the splash asks for nothing.
+    expect(await standIn.apiRequests('/v1/chat/children')).toEqual([]);
   });
 
   test("without a stored child it takes the account's first child", async ({ page, standIn }) => {
@@ -55,7 +56,8 @@ test.describe('token refresh', () => {
     await page.goto('/');
     await expect(homeTab(page)).toBeVisible();
 
-    const log = await standIn.apiRequests();
+    // The splash's lookup and the refresh; the home tab's own loads come after.
+    const log = (await standIn.apiRequests()).filter((r) => r.path === '/v1/chat/children' || r.path === '/v1/auth/refresh');
     expect(log.map((r) => [r.method, r.path, r.status])).toEqual([
       ['GET', '/v1/chat/children', 401],
       ['POST', '/v1/auth/refresh', 200],
@@ -111,6 +113,10 @@ test.describe('token refresh', () => {
     await seedStorage(page, { user, child, language: 'en' });
     await page.goto('/');
     await expect(homeTab(page)).toBeVisible();
+    // Let the home tab's own loads land first, so none of them meets the expired tokens.
+    for (const figure of ['home-balance', 'home-activity', 'home-achievements']) {
+      await expect(page.getByTestId(figure)).not.toHaveText('—');
+    }
 
     await standIn.expireTokens();
     await standIn.fail({ path: '/v1/auth/refresh', status: 401 });

@@ -12,6 +12,7 @@ import { conversationRoutes } from './routes/conversations';
 import { goalRoutes } from './routes/goals';
 import { learningRoutes } from './routes/learning';
 import { DEFAULT_MANIFEST, manifestRoutes, type ManifestHolder } from './routes/manifest';
+import { rewardRoutes } from './routes/rewards';
 import { socialControlRoutes, socialRoutes } from './routes/social';
 import { noteRoutes } from './routes/notes';
 import { MockState } from './state';
@@ -83,6 +84,7 @@ export async function startMockApi(options: MockApiOptions = {}): Promise<MockAp
   socialRoutes(router, ctx);
   learningRoutes(router, ctx);
   noteRoutes(router, ctx);
+  rewardRoutes(router, ctx);
   manifestRoutes(router, manifest);
   const voice = new VoiceStandIn(ctx);
 

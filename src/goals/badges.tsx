@@ -102,12 +102,15 @@ export function Badge({ kind, size = 24, tier = 1, locked = false }: BadgeProps)
           ]}
         />
       ) : null}
-      <Icon
-        name={style.icon}
-        size={badgeIconSize(size)}
-        strokeWidth={2.5}
-        color={locked ? 'rgba(255,255,255,0.9)' : '#FFFFFF'}
-      />
+      {/* In a view of its own: in the browser a bare drawing paints under the positioned gradient. */}
+      <View>
+        <Icon
+          name={style.icon}
+          size={badgeIconSize(size)}
+          strokeWidth={2.5}
+          color={locked ? 'rgba(255,255,255,0.9)' : '#FFFFFF'}
+        />
+      </View>
     </View>
   );
 }

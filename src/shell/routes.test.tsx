@@ -92,6 +92,6 @@ describe('the route tree', () => {
     const view = renderRouter('./src/app', { initialUrl: '/(main)/(tabs)' });
     await act(async () => {});
     expect(view.getSegments()).toEqual(['(main)', '(tabs)']);
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import Bell from 'lucide-react-native/icons/bell';
 import BookOpen from 'lucide-react-native/icons/book-open';
 import Brain from 'lucide-react-native/icons/brain';
 import Camera from 'lucide-react-native/icons/camera';
+import ChartColumn from 'lucide-react-native/icons/chart-column';
 import Check from 'lucide-react-native/icons/check';
 import CheckCheck from 'lucide-react-native/icons/check-check';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
@@ -15,6 +16,7 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Clock from 'lucide-react-native/icons/clock';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
+import Coins from 'lucide-react-native/icons/coins';
 import Compass from 'lucide-react-native/icons/compass';
 import Download from 'lucide-react-native/icons/download';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
@@ -65,6 +67,7 @@ import ThumbsDown from 'lucide-react-native/icons/thumbs-down';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
+import Trophy from 'lucide-react-native/icons/trophy';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import User from 'lucide-react-native/icons/user';
 import UserPlus from 'lucide-react-native/icons/user-plus';
@@ -155,6 +158,10 @@ export const ICONS = {
   'sliders-horizontal': SlidersHorizontal,
   'user-plus': UserPlus,
   users: Users,
+  // Home, activity and the avatar editor.
+  'chart-column': ChartColumn,
+  coins: Coins,
+  trophy: Trophy,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;

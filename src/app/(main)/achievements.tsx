@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { AchievementsScreen } from '@/rewards/achievements/AchievementsScreen';
 
-export default function AchievementsRoute() {
-  return <PlaceholderScreen name="AchievementsScreen" />;
-}
+export default AchievementsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

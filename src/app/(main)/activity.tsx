@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ActivityScreen } from '@/rewards/activity/ActivityScreen';
 
-export default function ActivityRoute() {
-  return <PlaceholderScreen name="ActivityScreen" />;
-}
+export default ActivityScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { AvatarCustomizationScreen } from '@/rewards/avatar/AvatarCustomizationScreen';
 
-export default function AvatarCustomizationRoute() {
-  return <PlaceholderScreen name="AvatarCustomizationScreen" />;
-}
+export default AvatarCustomizationScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

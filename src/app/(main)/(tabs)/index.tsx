@@ -1,5 +1,5 @@
-import { HomePlaceholder } from '@/shell/TabPlaceholders';
+import { HomeScreen } from '@/rewards/home/HomeScreen';
 
-export default HomePlaceholder;
+export default HomeScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';
