@@ -6,6 +6,7 @@ import {
   reportMessage,
   sendChatMessage,
   type ChatMemoryCandidate,
+  type CrisisLevel,
   type QuickReply,
   type Rating,
   type ReportReason,
@@ -102,6 +103,11 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
   const chatSession = useChatStore((state) => state.chatSession);
   const pending = pendingIn !== null && pendingIn === chatSession;
 
+  const openCrisis = useCallback(
+    (level: CrisisLevel) => router.push({ pathname: CRISIS_ROUTE, params: { level } }),
+    [router],
+  );
+
   const runRequest = useCallback(
     async (text: string, quick: QuickReply | null) => {
       requestSeq.current += 1;
@@ -126,9 +132,13 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
         const store = useChatStore.getState();
         // The chat this turn belonged to was replaced meanwhile: the server keeps
         // the answer in its own conversation, and it must not take the new one over.
+        // Its crisis level still counts: the child who wrote it needs the help now.
         const chatChanged =
           store.chatSession !== session || (sentConversation !== null && store.conversationId !== sentConversation);
-        if (chatChanged) return;
+        if (chatChanged) {
+          if (reply.crisis_level !== 'green') openCrisis(reply.crisis_level);
+          return;
+        }
 
         store.setConversationId(reply.conversation_id);
         store.appendMessage({
@@ -141,7 +151,7 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
           quickReplies: reply.quick_replies ?? [],
         });
         if (reply.crisis_level !== 'green') {
-          router.push({ pathname: CRISIS_ROUTE, params: { level: reply.crisis_level } });
+          openCrisis(reply.crisis_level);
           return;
         }
 
@@ -167,7 +177,7 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
         if (mounted.current && seq === requestSeq.current) setPendingIn(null);
       }
     },
-    [router, askMemory, t],
+    [openCrisis, askMemory, t],
   );
 
   const sendTyped = useCallback(
