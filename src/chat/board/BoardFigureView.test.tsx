@@ -33,7 +33,7 @@ describe('BoardFigureView', () => {
     const texts = screen.UNSAFE_getAllByType(SvgText).map((t) => t.props.children);
     expect(texts).toEqual(['x', 'y', 'v', 'P']);
     const arrow = screen.UNSAFE_getAllByType(Line)[2];
-    const marker = screen.UNSAFE_getByType(Marker);
+    const marker = screen.UNSAFE_getByType(Marker as unknown as React.ComponentType<{ id: string }>);
     expect(arrow.props.markerEnd).toBe(`url(#${marker.props.id})`);
     expect(screen.getByText('y = x²')).toBeTruthy();
   });
