@@ -7,8 +7,6 @@ import { Pressable, Text } from 'react-native';
 import { useContinueConversation, useStartChatInProject } from './openInChat';
 import { useChatStore } from './store';
 
-jest.setTimeout(30_000);
-
 const chatMounts = jest.fn();
 
 function ChatTab() {

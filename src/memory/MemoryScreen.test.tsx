@@ -18,8 +18,6 @@ import type { MemoryCategory, MemoryRecord, MemoryRelation } from './types';
 const mockRouter = { back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-jest.setTimeout(15_000);
-
 let clock: number;
 let alerts: ReturnType<typeof recordAlerts>;
 

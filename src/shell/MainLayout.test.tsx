@@ -15,8 +15,6 @@ jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-na
 jest.mock('./appUpdate', () => ({ checkForAppUpdate: jest.fn().mockResolvedValue(null), snoozeAppUpdate: jest.fn() }));
 jest.mock('@/api/account', () => ({ deleteMe: jest.fn(), updateMe: jest.fn() }));
 
-jest.setTimeout(30_000);
-
 const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'uz' as const, interests: [], mascot: 'raccoon' };
 
 beforeEach(() => {

@@ -22,8 +22,6 @@ jest.mock('@/shell/nativeIntent', () => {
   };
 });
 
-jest.setTimeout(30_000);
-
 const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'uz' as const, interests: [], mascot: 'kemu' };
 
 beforeEach(() => {
