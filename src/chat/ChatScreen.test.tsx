@@ -227,6 +227,23 @@ describe('one typed turn', () => {
     expect(sentBodies()[1]).toMatchObject({ conversation_id: 'conv-1', message: 'and chess?', memory_context: ['Plays chess on weekends'] });
   });
 
+  it('a turn that starts a conversation brings the drawer its new entry; a later turn in it does not refetch', async () => {
+    const lists = jest.mocked(listConversations);
+    const projects = jest.mocked(listProjects);
+    await renderChat();
+    expect(lists).toHaveBeenCalledTimes(1);
+    lists.mockResolvedValue([
+      { id: 'conv-1', title: 'My first talk', preview: null, project_id: null, updated_at: '2026-01-01T10:00:00Z', message_count: 2 },
+    ]);
+    await type('what is a black hole');
+    expect(lists).toHaveBeenCalledTimes(2);
+    expect(projects).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(within(screen.getByTestId('chat-drawer')).getByRole('button', { name: 'My first talk' })).toBeTruthy();
+    await type('and how big is it');
+    expect(lists).toHaveBeenCalledTimes(2);
+  });
+
   it('starts nothing for blank text', async () => {
     await renderChat();
     fireEvent.changeText(input(), '   ');

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -25,6 +26,7 @@ import type { BoardSolution } from './board/types';
 import { worthAsking } from './board/worthAsking';
 import { buildChatRequest } from './chatRequest';
 import { isPuzzleTurn } from './chatList';
+import { refreshChildLists } from './queries';
 import { useChatStore } from './store';
 import { GREETING_ID, LOCAL_ID_PREFIX, type ChatMessage } from './types';
 
@@ -73,6 +75,7 @@ export interface ChatTurns {
 export function useChatTurns(askMemory: AskMemory): ChatTurns {
   const t = useT();
   const router = useRouter();
+  const queryClient = useQueryClient();
   // The session in which the turn started last went out; null when none is waiting.
   const [pendingIn, setPendingIn] = useState<number | null>(null);
   const [ratings, setRatings] = useState<Record<string, Rating>>({});
@@ -129,6 +132,9 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
             memoryContext: memoryLinesFor(text),
           }),
         );
+        // A first turn made a conversation on the server: the drawer and the lists
+        // must show it, also when the child has moved on to another chat meanwhile.
+        if (reply.conversation_id !== sentConversation) refreshChildLists(queryClient, child.id);
         const store = useChatStore.getState();
         // The chat this turn belonged to was replaced meanwhile: the server keeps
         // the answer in its own conversation, and it must not take the new one over.
@@ -177,7 +183,7 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
         if (mounted.current && seq === requestSeq.current) setPendingIn(null);
       }
     },
-    [openCrisis, askMemory, t],
+    [openCrisis, askMemory, queryClient, t],
   );
 
   const sendTyped = useCallback(
