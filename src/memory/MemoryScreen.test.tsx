@@ -15,7 +15,7 @@ import {
 import { useMemoryStore } from './store';
 import type { MemoryCategory, MemoryRecord, MemoryRelation } from './types';
 
-const mockRouter = { back: jest.fn() };
+const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 let clock: number;

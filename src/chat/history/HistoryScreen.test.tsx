@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 
-const router = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
+const router = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
 const CHILD: ChildProfile = { id: CHILD_ID, name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 
 const midnight = new Date();

@@ -13,7 +13,7 @@ import { ProjectDetailScreen } from './ProjectDetailScreen';
 jest.mock('expo-router', () => ({ useRouter: jest.fn(), useLocalSearchParams: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const router = { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
+const router = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
 const CHILD: ChildProfile = { id: CHILD_ID, name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 const SCIENCE = project('p1', { name: 'Science club', instructions: 'Explain like a teacher.\nUse examples.', conversation_count: 9 });
 
