@@ -160,6 +160,7 @@ function RatingRow({ rating, onRate, onReport }: RatingRowProps) {
         accessibilityRole="button"
         accessibilityLabel={t('chat.a11y.rateUp')}
         accessibilityState={{ selected: rating === 'up' }}
+        aria-selected={rating === 'up'}
         hitSlop={HIT_SLOP}
         style={styles.target}
         onPress={() => onRate('up')}
@@ -170,6 +171,7 @@ function RatingRow({ rating, onRate, onReport }: RatingRowProps) {
         accessibilityRole="button"
         accessibilityLabel={t('chat.a11y.rateDown')}
         accessibilityState={{ selected: rating === 'down' }}
+        aria-selected={rating === 'down'}
         hitSlop={HIT_SLOP}
         style={styles.target}
         onPress={() => onRate('down')}
