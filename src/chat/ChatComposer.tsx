@@ -214,7 +214,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
   },
-  fieldBox: { flex: 1 },
+  // Its radius is the box's, so that the field's focus ring can take it over.
+  fieldBox: { flex: 1, borderRadius: 20 },
   // What the field and its hidden copy share, so that both wrap alike.
   fieldText: { fontSize: 16, lineHeight: 22, paddingHorizontal: 16, paddingVertical: 12 },
   field: { color: TYPED_TEXT, outlineWidth: 0 },
