@@ -220,3 +220,25 @@ test('a new chat started while an answer is slow stays a new chat', async ({ pag
   const [body] = await chatBodies(standIn);
   expect(body).not.toHaveProperty('conversation_id');
 });
+
+test('the field grows with its text up to its top height, then scrolls, and the focus ring keeps its shape', async ({ page, standIn }) => {
+  await openChat(page, standIn);
+  const box = async () => (await field(page).boundingBox())!.height;
+  await field(page).click();
+  const oneLine = await box();
+  expect(oneLine).toBeGreaterThanOrEqual(40);
+  expect(oneLine).toBeLessThanOrEqual(50);
+  await field(page).fill('one\ntwo\nthree');
+  await expect.poll(box).toBeGreaterThan(oneLine + 30);
+  await field(page).fill(['1', '2', '3', '4', '5', '6', '7'].join('\n'));
+  await expect.poll(box).toBe(128);
+  expect(await field(page).evaluate((node) => node.scrollHeight > node.clientHeight)).toBe(true);
+  const ring = await field(page).evaluate((node) => {
+    const style = getComputedStyle(node);
+    return { radius: style.borderTopLeftRadius, outline: style.outlineStyle, width: style.outlineWidth };
+  });
+  expect(ring).toEqual({ radius: '20px', outline: 'solid', width: '2px' });
+  await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/composer-grown.png` });
+  await field(page).fill('');
+  await expect.poll(box).toBe(oneLine);
+});

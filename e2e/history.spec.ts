@@ -60,7 +60,6 @@ test('from the chat drawer to the history, search, and continue a conversation i
   await row(page, 'Quyosh tizimi').click();
 
   // The chat loads the conversation's messages and shows them (the child's question shows nowhere else).
-  // The push lays a new chat screen over the stack; the one the drawer was opened from stays below it.
   await expect(page.getByText('Nechta sayyora bor?').last()).toBeVisible();
   const loads = await standIn.apiRequests(`/v1/children/${child.id}/conversations/${quyoshId}/messages`);
   expect(loads.length).toBeGreaterThan(0);

@@ -124,6 +124,10 @@ test.describe('token refresh', () => {
     // Any signed-in request will do; the profile's account closing is one that exists.
     await page.goto('/profile');
     await page.getByRole('button', { name: 'Close account' }).click();
+    // Closing asks first; nothing is sent until the sheet's destructive row.
+    await expect(page.getByText(/everything in KEMU goes/)).toBeVisible();
+    expect(await standIn.apiRequests('/v1/me')).toEqual([]);
+    await page.getByRole('button', { name: 'Yes, delete it' }).click();
     await expect(phoneStep(page)).toBeVisible();
 
     expect(await readStored(page, 'kemu-auth')).toMatchObject({ tokens: null, isAuthenticated: false });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLanguageStore } from '@/stores/language';
@@ -114,5 +115,40 @@ describe('the emoji panel and the actions row', () => {
     fireEvent.press(chips[0]);
     expect(calls[action]).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: 'Make a note' })).toBeNull();
+  });
+});
+
+describe('the field height', () => {
+  const heightOf = () => StyleSheet.flatten(field().props.style).height;
+  const measured = (height: number) =>
+    fireEvent(screen.getByTestId('composer-measure', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 240, height } } });
+
+  it.each([
+    ['one line', 46, 46],
+    ['three lines', 90, 90],
+    ['seven lines, capped so that the field scrolls', 178, 128],
+    ['less than a line', 20, 46],
+  ])('%s (text %i px high): the field is %i px high', (_case, text, expected) => {
+    setup();
+    measured(text);
+    expect(heightOf()).toBe(expected);
+  });
+
+  it('grows with the typed text and shrinks again once it is sent', () => {
+    setup();
+    expect(heightOf()).toBe(46);
+    const seven = ['1', '2', '3', '4', '5', '6', '7'].join('\n');
+    fireEvent.changeText(field(), seven);
+    expect(screen.getByTestId('composer-measure', { includeHiddenElements: true }).props.children).toBe(seven);
+    measured(178);
+    expect(heightOf()).toBe(128);
+    fireEvent.changeText(field(), '');
+    measured(46);
+    expect(heightOf()).toBe(46);
+  });
+
+  it('measures a trailing line break as a line of its own', () => {
+    setup({ initial: 'first\n' });
+    expect(screen.getByTestId('composer-measure', { includeHiddenElements: true }).props.children).toBe('first\n ');
   });
 });

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n';
 import { Icon, type IconName } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { ACCENT, glass, MUTED } from '@/ui/tokens';
 
@@ -14,6 +15,20 @@ import { EmojiPicker } from './emoji/EmojiPicker';
 
 /** The longest message the field takes, in UTF-16 code units. */
 export const MAX_MESSAGE_LENGTH = 2000;
+
+/** The field's height: one line at first, growing with the text up to the top, then it scrolls. */
+export const FIELD_MIN_HEIGHT = 46;
+export const FIELD_MAX_HEIGHT = 128;
+
+export function fieldHeight(textHeight: number): number {
+  return Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, Math.ceil(textHeight)));
+}
+
+// The hidden copy that measures the text ends on a visible character, so a
+// trailing line break still counts as a line.
+function measuredText(input: string): string {
+  return input === '' || input.endsWith('\n') ? `${input} ` : input;
+}
 
 const TYPED_TEXT = '#22406F';
 const PLACEHOLDER = '#7693C2';
@@ -61,6 +76,7 @@ export function ChatComposer({ input, onChangeInput, pending, hasChild, onSend, 
   const keyboardShown = useKeyboardShown();
   const [emojiOpen, setEmojiOpen] = useState(false);
   const [actionsOpen, setActionsOpen] = useState(false);
+  const [textHeight, setTextHeight] = useState(FIELD_MIN_HEIGHT);
 
   const turn = useSharedValue(0);
   useEffect(() => {
@@ -123,8 +139,20 @@ export function ChatComposer({ input, onChangeInput, pending, hasChild, onSend, 
           </Animated.View>
         </Pressable>
         <View style={styles.inputBox}>
+          <View style={styles.fieldBox}>
+            {/* Fields do not grow with their text everywhere (the browser's stays one
+                size), so a hidden copy of the text, wrapped the same way, sets the height. */}
+            <View pointerEvents="none" style={styles.measure} importantForAccessibility="no-hide-descendants" aria-hidden>
+              <Text
+                style={styles.fieldText}
+                onLayout={(event: LayoutChangeEvent) => setTextHeight(event.nativeEvent.layout.height)}
+                testID="composer-measure"
+              >
+                {measuredText(input)}
+              </Text>
+            </View>
           <TextInput
-            style={styles.field}
+            style={[styles.fieldText, styles.field, { height: fieldHeight(textHeight) }]}
             value={input}
             onChangeText={onChangeInput}
             multiline
@@ -133,7 +161,9 @@ export function ChatComposer({ input, onChangeInput, pending, hasChild, onSend, 
             placeholder={t('chat.inputPlaceholder')}
             placeholderTextColor={PLACEHOLDER}
             accessibilityLabel={t('chat.a11y.input')}
+            testID="composer-field"
           />
+          </View>
           <Pressable accessibilityRole="button" accessibilityLabel={EMOJI_LABEL} style={styles.emojiToggle} onPress={toggleEmoji}>
             <Icon name="smile" size={21} color={emojiOpen ? ACCENT : MUTED} />
           </Pressable>
@@ -184,15 +214,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
   },
-  field: {
-    flex: 1,
-    maxHeight: 128,
-    fontSize: 16,
-    color: TYPED_TEXT,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    outlineWidth: 0,
-  },
+  // Its radius is the box's, so that the field's focus ring can take it over.
+  fieldBox: { flex: 1, borderRadius: 20 },
+  // What the field and its hidden copy share, so that both wrap alike.
+  fieldText: { fontSize: 16, lineHeight: 22, paddingHorizontal: 16, paddingVertical: 12 },
+  field: { color: TYPED_TEXT, outlineWidth: 0 },
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   emojiToggle: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   round: { width: 44, height: 44, borderRadius: 22, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
   roundOff: { backgroundColor: OFF_FILL },

@@ -164,6 +164,7 @@ export function ChatDrawer({ visible, onClose, onNewChat }: ChatDrawerProps) {
                 accessibilityRole="button"
                 accessibilityLabel={conversation.title}
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 style={({ pressed }) => [styles.recentRow, selected && styles.recentSelected, pressed && styles.pressed]}
                 onPress={closeThen(() => useChatStore.getState().openConversation(conversation.id))}
               >

@@ -227,6 +227,23 @@ describe('one typed turn', () => {
     expect(sentBodies()[1]).toMatchObject({ conversation_id: 'conv-1', message: 'and chess?', memory_context: ['Plays chess on weekends'] });
   });
 
+  it('a turn that starts a conversation brings the drawer its new entry; a later turn in it does not refetch', async () => {
+    const lists = jest.mocked(listConversations);
+    const projects = jest.mocked(listProjects);
+    await renderChat();
+    expect(lists).toHaveBeenCalledTimes(1);
+    lists.mockResolvedValue([
+      { id: 'conv-1', title: 'My first talk', preview: null, project_id: null, updated_at: '2026-01-01T10:00:00Z', message_count: 2 },
+    ]);
+    await type('what is a black hole');
+    expect(lists).toHaveBeenCalledTimes(2);
+    expect(projects).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(within(screen.getByTestId('chat-drawer')).getByRole('button', { name: 'My first talk' })).toBeTruthy();
+    await type('and how big is it');
+    expect(lists).toHaveBeenCalledTimes(2);
+  });
+
   it('starts nothing for blank text', async () => {
     await renderChat();
     fireEvent.changeText(input(), '   ');
@@ -453,6 +470,71 @@ describe('new chat and opened conversations', () => {
     await act(async () => late.resolve(reply({ conversation_id: 'conv-1', reply: 'Late answer' })));
     expect(useChatStore.getState().conversationId).toBe('other-conv');
     expect(storedMessages()).not.toContain('assistant:Late answer');
+  });
+
+  const CHANGES: [string, () => Promise<void>][] = [
+    ['a new chat', newChatFromDrawer],
+    ['another conversation', async () => {
+      await act(async () => useChatStore.getState().openConversation('other-conv'));
+      await settle();
+    }],
+    ['another child', async () => {
+      await act(async () => useChildStore.setState({ child: { ...CHILD, id: 'kid-2', name: 'Malika' } }));
+      await settle();
+    }],
+  ];
+
+  it.each(CHANGES.flatMap(([change, act]) => (['red', 'orange', 'yellow'] as const).map((level) => [level, change, act] as const)))(
+    'a late %s answer after %s still opens the crisis screen, and nothing else of it lands',
+    async (level, _change, changeChat) => {
+      const late = deferred<ChatReply>();
+      send.mockReturnValueOnce(late.promise);
+      useChatStore.setState({ conversationId: 'conv-1' });
+      await renderChat();
+      await type('i feel really bad today');
+      await changeChat();
+      const before = storedMessages();
+      const conversationBefore = useChatStore.getState().conversationId;
+      await act(async () =>
+        late.resolve(
+          reply({ conversation_id: 'conv-1', crisis_level: level, reply: 'Late answer', memory_candidate: { category: 'notes', content: 'x' } }),
+        ),
+      );
+      expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/crisis', params: { level } });
+      expect(storedMessages()).toEqual(before);
+      expect(storedMessages()).not.toContain('assistant:Late answer');
+      expect(useChatStore.getState().conversationId).toBe(conversationBefore);
+      expect(mockAsk).not.toHaveBeenCalled();
+      expect(solve).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(CHANGES)('a late green answer after %s changes nothing', async (_change, changeChat) => {
+    const late = deferred<ChatReply>();
+    send.mockReturnValueOnce(late.promise);
+    useChatStore.setState({ conversationId: 'conv-1' });
+    await renderChat();
+    await type('tell me about the moon');
+    await changeChat();
+    const before = storedMessages();
+    await act(async () => late.resolve(reply({ conversation_id: 'conv-1', reply: 'Late answer' })));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(storedMessages()).toEqual(before);
+    expect(mockAsk).not.toHaveBeenCalled();
+  });
+
+  it('re-opening the open conversation keeps the answer on its way for it', async () => {
+    const late = deferred<ChatReply>();
+    send.mockReturnValueOnce(late.promise);
+    useChatStore.setState({ conversationId: 'conv-1' });
+    await renderChat();
+    await type('tell me about the moon');
+    await act(async () => useChatStore.getState().openConversation('conv-1'));
+    await settle();
+    expect(screen.getAllByTestId('typing-dot').length).toBeGreaterThan(0);
+    await act(async () => late.resolve(reply({ conversation_id: 'conv-1', reply: 'The moon is far' })));
+    expect(storedMessages()).toContain('assistant:The moon is far');
+    expect(useChatStore.getState().conversationId).toBe('conv-1');
   });
 
   it('loads an opened conversation at once, with the spinner meanwhile', async () => {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { MessageSource, QuickReply } from '@/api/chat';
 
@@ -114,6 +115,21 @@ describe('MessageBubble', () => {
     const { onQuickReply } = renderBubble({ ...ANSWER, quickReplies: replies });
     fireEvent.press(screen.getByLabelText('Thanks'));
     expect(onQuickReply).toHaveBeenCalledWith('srv-42', replies[1]);
+  });
+
+  it('keeps the quick replies on one row, 8 px apart, that scrolls sideways', () => {
+    const replies: QuickReply[] = ['Search the web', 'Show me pictures', 'Explain it simpler', 'No thanks'].map((label) => ({
+      label,
+      action: 'web_search',
+      query: label,
+    }));
+    renderBubble({ ...ANSWER, quickReplies: replies });
+    const row = screen.getByTestId('quick-replies');
+    expect(row.props.horizontal).toBe(true);
+    const content = StyleSheet.flatten(row.props.contentContainerStyle);
+    expect(content).toMatchObject({ flexDirection: 'row', gap: 8 });
+    expect(content.flexWrap ?? 'nowrap').toBe('nowrap');
+    expect(replies.every(({ label }) => within(row).getByLabelText(label))).toBe(true);
   });
 
   it.each([

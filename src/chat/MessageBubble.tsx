@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MessageSource, QuickReply, Rating } from '@/api/chat';
 import { useT } from '@/i18n';
@@ -110,7 +110,15 @@ export function MessageBubble({ message, rating, sending = false, onQuickReply, 
       {source !== null && <Text style={[styles.under, styles.source]}>{source}</Text>}
 
       {quickReplies.length > 0 && (
-        <View style={[styles.under, styles.chips]}>
+        // One row that scrolls sideways when the chips do not fit, never a second line.
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={[styles.under, styles.chipsRow]}
+          contentContainerStyle={styles.chips}
+          keyboardShouldPersistTaps="handled"
+          testID="quick-replies"
+        >
           {quickReplies.map((reply, index) => (
             <Pressable
               key={`${reply.label}-${index}`}
@@ -122,7 +130,7 @@ export function MessageBubble({ message, rating, sending = false, onQuickReply, 
               <Text style={styles.chipLabel}>{reply.label}</Text>
             </Pressable>
           ))}
-        </View>
+        </ScrollView>
       )}
 
       {reportable && (
@@ -152,6 +160,7 @@ function RatingRow({ rating, onRate, onReport }: RatingRowProps) {
         accessibilityRole="button"
         accessibilityLabel={t('chat.a11y.rateUp')}
         accessibilityState={{ selected: rating === 'up' }}
+        aria-selected={rating === 'up'}
         hitSlop={HIT_SLOP}
         style={styles.target}
         onPress={() => onRate('up')}
@@ -162,6 +171,7 @@ function RatingRow({ rating, onRate, onReport }: RatingRowProps) {
         accessibilityRole="button"
         accessibilityLabel={t('chat.a11y.rateDown')}
         accessibilityState={{ selected: rating === 'down' }}
+        aria-selected={rating === 'down'}
         hitSlop={HIT_SLOP}
         style={styles.target}
         onPress={() => onRate('down')}
@@ -215,7 +225,8 @@ const styles = StyleSheet.create({
   answerTime: { fontSize: 11.5, color: MUTED },
   under: { marginLeft: UNDER_ANSWER },
   source: { fontSize: 12, color: MUTED, marginTop: 4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
+  chipsRow: { marginTop: 6, flexGrow: 0 },
+  chips: { flexDirection: 'row', gap: 8 },
   chip: {
     ...glass(16, 'sm', 0.55),
     minHeight: 34,

@@ -32,6 +32,7 @@ export function PickerRow({ label, icon, selected, onPress }: PickerRowProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconSlot}>{icon}</View>

@@ -139,7 +139,8 @@ export function ReportMessageSheet({ quote, onSubmit, onClose }: ReportMessageSh
                       testID={`report-reason-${reason}`}
                       accessibilityRole="button"
                       accessibilityLabel={label}
-                      accessibilityState={{ disabled }}
+                      accessibilityState={{ disabled, selected: disabled && picked === reason }}
+                      aria-selected={disabled && picked === reason}
                       disabled={disabled}
                       style={({ pressed }) => [styles.reasonRow, pressed && styles.pressed]}
                       onPress={() => pick(reason)}

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import { Modal, StyleSheet, TextInput } from 'react-native';
 
-import { TextPrompt } from './TextPrompt';
+import { SHEET_CLOSE_MS } from '@/ui/ActionSheet';
+
+import { REFOCUS_AFTER_MS, TextPrompt } from './TextPrompt';
 
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 
@@ -155,4 +157,38 @@ it('opened for A, typed in, cancelled, then opened for B shows B and nothing typ
   fireEvent.press(screen.getByRole('button', { name: 'Bekor qilish' }));
   fireEvent.press(screen.getByRole('button', { name: 'open a' }));
   expect(field().props.value).toBe('Alpha');
+});
+
+describe('the keyboard focus', () => {
+  // The field's focus methods, as the test renderer's text field carries them.
+  const methods = TextInput.prototype as unknown as { focus: jest.Mock; isFocused: jest.Mock };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    methods.focus.mockClear();
+    methods.isFocused.mockReset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('takes the focus again once an action sheet it came from has slid away', () => {
+    show();
+    expect(methods.focus).toHaveBeenCalledTimes(1);
+    // The closing sheet hands the focus back to what had it before.
+    methods.isFocused.mockReturnValue(false);
+    act(() => jest.advanceTimersByTime(REFOCUS_AFTER_MS));
+    expect(methods.focus).toHaveBeenCalledTimes(2);
+    expect(REFOCUS_AFTER_MS).toBeGreaterThan(SHEET_CLOSE_MS);
+  });
+
+  it('leaves a field that kept its focus alone, and a hidden prompt asks for none', () => {
+    methods.isFocused.mockReturnValue(true);
+    show();
+    act(() => jest.advanceTimersByTime(REFOCUS_AFTER_MS));
+    expect(methods.focus).toHaveBeenCalledTimes(1);
+    methods.focus.mockClear();
+    screen.unmount();
+    show({ visible: false });
+    act(() => jest.advanceTimersByTime(REFOCUS_AFTER_MS));
+    expect(methods.focus).not.toHaveBeenCalled();
+  });
 });

@@ -1,6 +1,7 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 
+import { SHEET_CLOSE_MS } from '@/ui/ActionSheet';
 import { KeyboardAvoidingView } from '@/ui/KeyboardAvoidingView';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
@@ -12,6 +13,13 @@ const DEFAULT_CONFIRM_LABEL = 'Saqlash';
 const SCRIM_LABEL = 'Yopish';
 
 const DISABLED_GREY = '#B4C2DA';
+
+/**
+ * A prompt opened from an action sheet shows while the sheet still slides away,
+ * and the closing sheet hands the focus back to what had it before; the field
+ * takes it again once the sheet is gone.
+ */
+export const REFOCUS_AFTER_MS = SHEET_CLOSE_MS + 120;
 
 export interface TextPromptProps {
   visible: boolean;
@@ -40,6 +48,16 @@ export function TextPrompt({
   onSubmit,
 }: TextPromptProps) {
   const [value, setValue] = useState(initialValue);
+  const fieldRef = useRef<NativeTextInput>(null);
+
+  useEffect(() => {
+    if (!visible) return undefined;
+    fieldRef.current?.focus();
+    const again = setTimeout(() => {
+      if (!fieldRef.current?.isFocused()) fieldRef.current?.focus();
+    }, REFOCUS_AFTER_MS);
+    return () => clearTimeout(again);
+  }, [visible]);
   // String#trim strips every Unicode white space and line break at both ends, nothing inside.
   const trimmed = value.trim();
   const canConfirm = trimmed.length > 0;
@@ -56,6 +74,7 @@ export function TextPrompt({
         <View style={[glass(24, 'xl', 0.96), styles.card]} testID="text-prompt">
           <Text style={styles.title}>{title}</Text>
           <TextInput
+            ref={fieldRef}
             value={value}
             // The field enforces the limit itself; cutting here too keeps a paste from any source within it.
             onChangeText={(text) => setValue(text.length > maxLength ? text.slice(0, maxLength) : text)}

@@ -5,13 +5,19 @@ import { useChatStore } from './store';
 
 export const CHAT_ROUTE = '/(main)/(tabs)/chat';
 
+// The chat is a tab: going back to the one chat screen under the pushed pages,
+// rather than pushing a copy, keeps one chat in the app and one load per opening.
+function showChatTab(router: ReturnType<typeof useRouter>): void {
+  router.dismissTo(CHAT_ROUTE);
+}
+
 /** Continues a conversation in the chat tab, which loads its messages when it sees the loading flag. */
 export function useContinueConversation(): (conversation: { id: string }) => void {
   const router = useRouter();
   return useCallback(
     (conversation) => {
       useChatStore.getState().openConversation(conversation.id);
-      router.push(CHAT_ROUTE);
+      showChatTab(router);
     },
     [router],
   );
@@ -23,7 +29,7 @@ export function useStartChatInProject(): (projectId: string | null) => void {
   return useCallback(
     (projectId) => {
       useChatStore.getState().startNewConversation(projectId);
-      router.push(CHAT_ROUTE);
+      showChatTab(router);
     },
     [router],
   );

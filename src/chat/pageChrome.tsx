@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
+import { useGoBack } from '@/shell/useGoBack';
 import { Icon } from '@/ui/Icon';
 import { glass, INK, MUTED } from '@/ui/tokens';
 
@@ -38,9 +38,9 @@ export function HeaderButton({ label, onPress, children }: HeaderButtonProps) {
 /** The header's back button: a left arrow that goes back. */
 export function BackButton() {
   const t = useT();
-  const router = useRouter();
+  const goBack = useGoBack();
   return (
-    <HeaderButton label={t('common.back')} onPress={() => router.back()}>
+    <HeaderButton label={t('common.back')} onPress={goBack}>
       <Icon name="arrow-left" size={21} color={INK} strokeWidth={2.2} />
     </HeaderButton>
   );

@@ -47,7 +47,7 @@ export function useProjects(childId: string | null | undefined) {
 }
 
 // Any change may touch both lists (counts, titles), so both load again.
-function refreshChildLists(queryClient: QueryClient, childId: string): void {
+export function refreshChildLists(queryClient: QueryClient, childId: string): void {
   void queryClient.invalidateQueries({ queryKey: conversationKeys.all(childId) });
   void queryClient.invalidateQueries({ queryKey: projectKeys.list(childId) });
 }

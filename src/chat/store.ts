@@ -76,13 +76,15 @@ export const useChatStore = create<ChatState>()(
       startNewConversation: (projectId = null) =>
         set((state) => ({ conversationId: null, projectId, messages: [], chatSession: state.chatSession + 1 })),
       markVoiceTurn: () => set({ voiceDirty: true }),
+      // Opening the conversation already open keeps the session, so an answer
+      // on its way for it still lands.
       openConversation: (conversationId) =>
         set((state) => ({
           conversationId,
           projectId: null,
           messages: [],
           loadingHistory: true,
-          chatSession: state.chatSession + 1,
+          chatSession: state.conversationId === conversationId ? state.chatSession : state.chatSession + 1,
         })),
 
       async loadConversation(childId, conversationId) {

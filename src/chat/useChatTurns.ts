@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -6,6 +7,7 @@ import {
   reportMessage,
   sendChatMessage,
   type ChatMemoryCandidate,
+  type CrisisLevel,
   type QuickReply,
   type Rating,
   type ReportReason,
@@ -24,6 +26,7 @@ import type { BoardSolution } from './board/types';
 import { worthAsking } from './board/worthAsking';
 import { buildChatRequest } from './chatRequest';
 import { isPuzzleTurn } from './chatList';
+import { refreshChildLists } from './queries';
 import { useChatStore } from './store';
 import { GREETING_ID, LOCAL_ID_PREFIX, type ChatMessage } from './types';
 
@@ -72,6 +75,7 @@ export interface ChatTurns {
 export function useChatTurns(askMemory: AskMemory): ChatTurns {
   const t = useT();
   const router = useRouter();
+  const queryClient = useQueryClient();
   // The session in which the turn started last went out; null when none is waiting.
   const [pendingIn, setPendingIn] = useState<number | null>(null);
   const [ratings, setRatings] = useState<Record<string, Rating>>({});
@@ -102,6 +106,11 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
   const chatSession = useChatStore((state) => state.chatSession);
   const pending = pendingIn !== null && pendingIn === chatSession;
 
+  const openCrisis = useCallback(
+    (level: CrisisLevel) => router.push({ pathname: CRISIS_ROUTE, params: { level } }),
+    [router],
+  );
+
   const runRequest = useCallback(
     async (text: string, quick: QuickReply | null) => {
       requestSeq.current += 1;
@@ -123,12 +132,19 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
             memoryContext: memoryLinesFor(text),
           }),
         );
+        // A first turn made a conversation on the server: the drawer and the lists
+        // must show it, also when the child has moved on to another chat meanwhile.
+        if (reply.conversation_id !== sentConversation) refreshChildLists(queryClient, child.id);
         const store = useChatStore.getState();
         // The chat this turn belonged to was replaced meanwhile: the server keeps
         // the answer in its own conversation, and it must not take the new one over.
+        // Its crisis level still counts: the child who wrote it needs the help now.
         const chatChanged =
           store.chatSession !== session || (sentConversation !== null && store.conversationId !== sentConversation);
-        if (chatChanged) return;
+        if (chatChanged) {
+          if (reply.crisis_level !== 'green') openCrisis(reply.crisis_level);
+          return;
+        }
 
         store.setConversationId(reply.conversation_id);
         store.appendMessage({
@@ -141,7 +157,7 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
           quickReplies: reply.quick_replies ?? [],
         });
         if (reply.crisis_level !== 'green') {
-          router.push({ pathname: CRISIS_ROUTE, params: { level: reply.crisis_level } });
+          openCrisis(reply.crisis_level);
           return;
         }
 
@@ -167,7 +183,7 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
         if (mounted.current && seq === requestSeq.current) setPendingIn(null);
       }
     },
-    [router, askMemory, t],
+    [openCrisis, askMemory, queryClient, t],
   );
 
   const sendTyped = useCallback(

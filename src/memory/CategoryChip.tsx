@@ -19,6 +19,7 @@ export function CategoryChip({ label, active, onPress, accent = ACCENT }: Catego
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       style={({ pressed }) => [
         glass(16, 'sm'),
         styles.chip,

@@ -11,8 +11,6 @@ import { MemoryConsentSheet } from './MemoryConsentSheet';
 import { CHILD, loseMemoryKey, renderWithInsets, resetMemory } from './memoryTesting';
 import { useMemoryStore } from './store';
 
-jest.setTimeout(15_000);
-
 const memories = () => useMemoryStore.getState();
 const pending = () => useMemoryConsentStore.getState().pending;
 

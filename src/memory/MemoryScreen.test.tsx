@@ -15,10 +15,8 @@ import {
 import { useMemoryStore } from './store';
 import type { MemoryCategory, MemoryRecord, MemoryRelation } from './types';
 
-const mockRouter = { back: jest.fn() };
+const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-
-jest.setTimeout(15_000);
 
 let clock: number;
 let alerts: ReturnType<typeof recordAlerts>;

@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { shareText } from '@/platform/share';
+import { useGoBack } from '@/shell/useGoBack';
 import { useChildStore } from '@/stores/child';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
@@ -31,7 +31,7 @@ const NO_RELATED: MemoryRecord[] = [];
 
 export function MemoryScreen() {
   const t = useT();
-  const router = useRouter();
+  const goBack = useGoBack();
   const { top, bottom } = useSafeAreaInsets();
   const childId = useChildStore((state) => state.child?.id ?? null);
 
@@ -150,7 +150,7 @@ export function MemoryScreen() {
     <View style={styles.page}>
       <LinearGradient colors={BACKDROP} locations={[0, 0.55, 1]} style={StyleSheet.absoluteFill} pointerEvents="none" />
       <View style={[styles.header, { paddingTop: top + 8 }]}>
-        <HeaderButton label={t('common.back')} onPress={() => router.back()}>
+        <HeaderButton label={t('common.back')} onPress={goBack}>
           <Icon name="arrow-left" size={20} color={INK} />
         </HeaderButton>
         <Text style={styles.title} numberOfLines={1}>

@@ -88,6 +88,7 @@ function AgeTick({ age, held, years, onPress }: AgeTickProps) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ selected: held, checked: held }}
+      aria-checked={held}
       accessibilityLabel={`${age} ${years}`}
       hitSlop={6}
       style={styles.tick}

@@ -86,6 +86,7 @@ function BodyOption({ variant, label, selected, onPress }: BodyOptionProps) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       style={({ pressed }) => [OPTION, styles.option, selected && styles.optionSelected, pressed && styles.pressed]}
     >

@@ -77,6 +77,7 @@ function InterestTile({ option, label, selected, onPress }: InterestTileProps) {
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       style={({ pressed }) => [TILE, styles.tile, selected && styles.tileSelected, pressed && styles.pressed]}
     >

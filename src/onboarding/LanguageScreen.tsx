@@ -60,6 +60,7 @@ function LanguageRow({ code, selected, onPress }: LanguageRowProps) {
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={name}
       style={[glass(20, selected ? 'md' : 'sm'), styles.row, selected && styles.selectedRow]}
     >

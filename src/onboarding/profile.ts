@@ -1,6 +1,6 @@
 import { updateMe } from '@/api/account';
 import { createChild, type NewChild } from '@/api/children';
-import { errorDetail } from '@/api/client';
+import { errorDetail, isApiError } from '@/api/client';
 import type { TFunction } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
@@ -68,7 +68,12 @@ export async function createProfile(): Promise<void> {
   useOnboardingStore.getState().reset();
 }
 
-/** The alert message of a failed creation: the server's `detail`, else the generic text. */
+/**
+ * The alert message of a failed creation: the server's `detail`, else the
+ * generic text. A sign-in that ended (its refresh failed) says so in the app's
+ * words, never the server's; the wizard then leads back to the phone step.
+ */
 export function creationFailureMessage(error: unknown, t: TFunction): string {
+  if (isApiError(error) && error.status === 401) return t('lessonHelp.err.session');
   return errorDetail(error) ?? t('common.errorGeneric');
 }

@@ -54,6 +54,7 @@ export function DockTab({ tab, isActive, onSelect }: DockTabProps) {
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
     >
       <Animated.View testID={`dock-tile-${tab.key}`} pointerEvents="none" style={[styles.tile, tileStyle]} />
       <View style={styles.slot}>

@@ -15,8 +15,6 @@ jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-na
 jest.mock('./appUpdate', () => ({ checkForAppUpdate: jest.fn().mockResolvedValue(null), snoozeAppUpdate: jest.fn() }));
 jest.mock('@/api/account', () => ({ deleteMe: jest.fn(), updateMe: jest.fn() }));
 
-jest.setTimeout(30_000);
-
 const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'uz' as const, interests: [], mascot: 'raccoon' };
 
 beforeEach(() => {
@@ -86,6 +84,13 @@ describe('the signed-in guard', () => {
   });
 });
 
+async function confirmClosing() {
+  fireEvent.press(screen.getByTestId('close-account'));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Yes, delete it' }));
+  await settle();
+}
+
 describe('ending the session', () => {
   it.each(['/(main)/(tabs)/profile', '/(main)/settings', '/(main)/(tabs)/goals'])(
     'sign-out from %s lands on the language step, never the phone step',
@@ -114,11 +119,25 @@ describe('ending the session', () => {
     expect(view.getSegments()).toEqual(['(onboarding)', 'language']);
   });
 
-  it('account closing clears only the sign-in store and the guard lands on the phone step', async () => {
-    jest.mocked(deleteMe).mockResolvedValue(undefined);
+  it('one press never closes the account: the sheet asks, and its cancel closes nothing', async () => {
+    useLanguageStore.setState({ language: 'en' });
     const view = await openAt('/(main)/(tabs)/profile');
     fireEvent.press(screen.getByTestId('close-account'));
     await settle();
+    expect(deleteMe).not.toHaveBeenCalled();
+    expect(screen.getByText(/everything in KEMU goes/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Bekor qilish' }));
+    await settle();
+    expect(deleteMe).not.toHaveBeenCalled();
+    expect(view.getSegments()).toEqual(['(main)', '(tabs)', 'profile']);
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  it('account closing clears only the sign-in store and the guard lands on the phone step', async () => {
+    jest.mocked(deleteMe).mockResolvedValue(undefined);
+    useLanguageStore.setState({ language: 'en' });
+    const view = await openAt('/(main)/(tabs)/profile');
+    await confirmClosing();
     expect(deleteMe).toHaveBeenCalledTimes(1);
     expect(view.getSegments()).toEqual(['(onboarding)', 'phone']);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
@@ -131,8 +150,7 @@ describe('ending the session', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     useLanguageStore.setState({ language: 'en' });
     const view = await openAt('/(main)/(tabs)/profile');
-    fireEvent.press(screen.getByTestId('close-account'));
-    await settle();
+    await confirmClosing();
     expect(alert).toHaveBeenCalledWith('Close account', 'Check your internet and try again.', undefined);
     expect(view.getSegments()).toEqual(['(main)', '(tabs)', 'profile']);
     expect(useAuthStore.getState().isAuthenticated).toBe(true);

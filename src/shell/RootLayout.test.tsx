@@ -21,8 +21,6 @@ jest.mock('expo-status-bar', () => {
   return { StatusBar: ({ style }: { style: string }) => <Text testID="status-bar">{style}</Text> };
 });
 
-jest.setTimeout(30_000);
-
 const fonts = jest.mocked(useFonts);
 
 beforeEach(() => {

@@ -13,8 +13,6 @@ jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-na
 jest.mock('./appUpdate', () => ({ checkForAppUpdate: jest.fn().mockResolvedValue(null), snoozeAppUpdate: jest.fn() }));
 jest.mock('@/api/children', () => ({ listChildren: jest.fn() }));
 
-jest.setTimeout(30_000);
-
 const list = jest.mocked(listChildren);
 const child = (over: Partial<ChildProfile> = {}): ChildProfile => ({
   id: 'c1',

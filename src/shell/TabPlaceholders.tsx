@@ -69,6 +69,7 @@ export function BrainPlaceholder() {
 export function ProfilePlaceholder() {
   const t = useT();
   const [confirming, setConfirming] = useState(false);
+  const [confirmingClose, setConfirmingClose] = useState(false);
   const [closing, setClosing] = useState(false);
 
   const onCloseAccount = async () => {
@@ -90,11 +91,26 @@ export function ProfilePlaceholder() {
         actions={[{ label: t('settings.logout'), icon: 'log-out', destructive: true, onPress: signOut }]}
         onClose={() => setConfirming(false)}
       />
+      {/* Closing the account cannot be undone, so it is never a single press. */}
       <PlaceholderButton
         testID="close-account"
         danger
         label={t('settings.privacyScreen.closeAccountLabel')}
-        onPress={() => void onCloseAccount()}
+        onPress={() => setConfirmingClose(true)}
+      />
+      <ActionSheet
+        visible={confirmingClose}
+        title={t('settings.privacyScreen.closeAccountLabel')}
+        message={t('settings.privacyScreen.closeAccountBody')}
+        actions={[
+          {
+            label: t('settings.privacyScreen.closeAccountConfirm'),
+            icon: 'trash-2',
+            destructive: true,
+            onPress: () => void onCloseAccount(),
+          },
+        ]}
+        onClose={() => setConfirmingClose(false)}
       />
     </PlaceholderScreen>
   );

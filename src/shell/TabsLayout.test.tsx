@@ -9,8 +9,6 @@ import { shellRoutes } from './testRoutes';
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('./appUpdate', () => ({ checkForAppUpdate: jest.fn().mockResolvedValue(null), snoozeAppUpdate: jest.fn() }));
 
-jest.setTimeout(30_000);
-
 beforeEach(() => {
   useAuthStore.setState({ hydrated: true, isAuthenticated: true, tokens: { accessToken: 'a', refreshToken: 'r' } });
   useChildStore.setState({ child: { id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: [], mascot: 'kemu' } });

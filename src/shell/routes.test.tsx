@@ -10,11 +10,22 @@ jest.mock('./appUpdate', () => ({
   snoozeAppUpdate: jest.fn(),
 }));
 
-jest.setTimeout(30_000);
+// Addresses from outside all lead to the start; the table below opens each route by its
+// address, so here the hook lets it through unless a test asks for the real one.
+const mockIntent = { real: false };
+jest.mock('@/shell/nativeIntent', () => {
+  const actual = jest.requireActual('@/shell/nativeIntent');
+  return {
+    ...actual,
+    redirectSystemPath: (event: { path: string; initial: boolean }) =>
+      mockIntent.real ? actual.redirectSystemPath(event) : event.path,
+  };
+});
 
 const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'uz' as const, interests: [], mascot: 'kemu' };
 
 beforeEach(() => {
+  mockIntent.real = false;
   useAuthStore.setState({ hydrated: true, isAuthenticated: true, tokens: { accessToken: 'a', refreshToken: 'r' } });
   useChildStore.setState({ child: CHILD, hydrated: true });
 });
@@ -86,6 +97,19 @@ describe('the route tree', () => {
       for (const line of params) expect(screen.getByText(line)).toBeTruthy();
       if (params.length === 0) expect(screen.queryByTestId('route-params')).toBeNull();
     }
+  });
+
+  it.each([
+    '/(onboarding)/otp?phone=%2B998901234567&demoCode=000000',
+    '/(main)/crisis?level=red',
+    '/(main)/project-detail?projectId=p7&name=Algebra%20club',
+  ])('an outside address %s opens no screen of its own and carries no parameters', async (url) => {
+    mockIntent.real = true;
+    const view = renderRouter('./src/app', { initialUrl: url });
+    await act(async () => {});
+    expect(view.getSegments()).not.toEqual(segmentsOf(url));
+    expect(view.getSearchParams()).toEqual({});
+    expect(view.getPathname()).toBe('/');
   });
 
   it('reaches the home tab through "/(main)/(tabs)"', async () => {

@@ -30,7 +30,9 @@ const CANCEL_LABEL = 'Bekor qilish';
 const SCRIM_LABEL = 'Yopish';
 
 const OPEN_MS = 220;
-const CLOSE_MS = 160;
+/** How long a sheet takes to slide away; a screen that opens next waits this long for it. */
+export const SHEET_CLOSE_MS = 160;
+const CLOSE_MS = SHEET_CLOSE_MS;
 const TRAVEL = 260;
 const PRESSED = 'rgba(47,111,228,0.09)';
 

@@ -4,6 +4,8 @@ import Svg, { Circle, ClipPath, Defs, G, Line, Path, Rect } from 'react-native-s
 
 import type { LanguageCode } from '@/types';
 
+import { svgId } from './svgId';
+
 export interface FlagIconProps {
   code: LanguageCode;
   width?: number;
@@ -20,7 +22,7 @@ export function flagBox(width: number): { width: number; height: number; radius:
 
 /** The clip name of one drawn British flag; ids from useId hold ":" and the like. */
 export function flagClipId(code: LanguageCode, identity: string): string {
-  return `flag-${code}-${identity.replace(/[^A-Za-z0-9]/g, '')}`;
+  return svgId(`flag-${code}`, identity);
 }
 
 const UZ_STARS: readonly (readonly [number, readonly number[]])[] = [

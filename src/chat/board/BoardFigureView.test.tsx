@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Circle, Line, Polygon, Polyline, Text as SvgText } from 'react-native-svg';
+import { Circle, Line, Marker, Polygon, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { BoardFigureView } from './BoardFigureView';
 import type { BoardFigure } from './types';
@@ -33,7 +33,8 @@ describe('BoardFigureView', () => {
     const texts = screen.UNSAFE_getAllByType(SvgText).map((t) => t.props.children);
     expect(texts).toEqual(['x', 'y', 'v', 'P']);
     const arrow = screen.UNSAFE_getAllByType(Line)[2];
-    expect(arrow.props.markerEnd).toBe('url(#chalkArrow)');
+    const marker = screen.UNSAFE_getByType(Marker as unknown as React.ComponentType<{ id: string }>);
+    expect(arrow.props.markerEnd).toBe(`url(#${marker.props.id})`);
     expect(screen.getByText('y = x²')).toBeTruthy();
   });
 

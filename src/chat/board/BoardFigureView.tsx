@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 import Svg, { Circle, Defs, Line, Marker, Path, Polygon, Polyline, Text as SvgText } from 'react-native-svg';
 
+import { useSvgIds } from '@/ui/svgId';
 import { Text } from '@/ui/Text';
 
 import { CHALK, CHALK_DIM } from './chalk';
@@ -23,7 +24,7 @@ function pointList(points: FigurePoint[]): string {
   return points.map(([x, y]) => `${x},${y}`).join(' ');
 }
 
-function FigureMarkView({ mark }: { mark: FigureMark }) {
+function FigureMarkView({ mark, arrowId }: { mark: FigureMark; arrowId: string }) {
   switch (mark.kind) {
     case 'curve':
       return (
@@ -70,7 +71,7 @@ function FigureMarkView({ mark }: { mark: FigureMark }) {
             stroke={BLUE_CHALK}
             strokeWidth={2.4}
             strokeLinecap="round"
-            markerEnd={`url(#${ARROW_MARKER})`}
+            markerEnd={`url(#${arrowId})`}
           />
           {mark.label ? (
             <SvgText x={mark.to[0]} y={mark.to[1] - 8} textAnchor="middle" fill={BLUE_CHALK} fontSize={12}>
@@ -100,6 +101,7 @@ export function BoardFigureView({ figure, width, height, delay }: BoardFigureVie
   const bounds = useMemo(() => boundsOf(figure), [figure]);
   const drawing = useMemo(() => drawFigure(figure, width, height, bounds), [figure, width, height, bounds]);
   const opacity = useSharedValue(0);
+  const arrowId = useSvgIds()(ARROW_MARKER);
 
   useEffect(() => {
     // A new delay fades on from wherever the opacity stands.
@@ -114,7 +116,7 @@ export function BoardFigureView({ figure, width, height, delay }: BoardFigureVie
       <Svg width={width} height={height}>
         <Defs>
           <Marker
-            id={ARROW_MARKER}
+            id={arrowId}
             viewBox="0 0 8 8"
             refX={7}
             refY={4}
@@ -155,7 +157,7 @@ export function BoardFigureView({ figure, width, height, delay }: BoardFigureVie
           </>
         ) : null}
         {drawing.marks.map((mark, index) => (
-          <FigureMarkView key={index} mark={mark} />
+          <FigureMarkView key={index} mark={mark} arrowId={arrowId} />
         ))}
       </Svg>
       {figure.caption ? <Text style={styles.caption}>{figure.caption}</Text> : null}

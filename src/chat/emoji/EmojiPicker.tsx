@@ -31,6 +31,7 @@ export function EmojiPicker({ onPick, onClose }: EmojiPickerProps) {
               accessibilityRole="tab"
               accessibilityLabel={g.label}
               accessibilityState={{ selected: current }}
+              aria-selected={current}
               style={[styles.tab, current && styles.tabCurrent]}
               onPress={() => setGroupKey(g.key)}
             >

@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 
-const router = { push: jest.fn(), back: jest.fn() };
+const router = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
 const CHILD: ChildProfile = { id: CHILD_ID, name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 
 const midnight = new Date();
@@ -163,10 +163,10 @@ describe('the list', () => {
     await showLoaded();
     fireEvent.press(screen.getByTestId('continue-card'));
     expect(useChatStore.getState()).toMatchObject({ conversationId: 'c1', projectId: null, loadingHistory: true });
-    expect(router.push).toHaveBeenLastCalledWith('/(main)/(tabs)/chat');
+    expect(router.dismissTo).toHaveBeenLastCalledWith('/(main)/(tabs)/chat');
     fireEvent.press(screen.getByRole('button', { name: /^Old talk, / }));
     expect(useChatStore.getState().conversationId).toBe('c4');
-    expect(router.push).toHaveBeenCalledTimes(2);
+    expect(router.dismissTo).toHaveBeenCalledTimes(2);
   });
 
   it('shows the empty card with no conversations, and asks nothing without a child', async () => {

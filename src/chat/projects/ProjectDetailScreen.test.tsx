@@ -13,7 +13,7 @@ import { ProjectDetailScreen } from './ProjectDetailScreen';
 jest.mock('expo-router', () => ({ useRouter: jest.fn(), useLocalSearchParams: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const router = { push: jest.fn(), back: jest.fn() };
+const router = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
 const CHILD: ChildProfile = { id: CHILD_ID, name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 const SCIENCE = project('p1', { name: 'Science club', instructions: 'Explain like a teacher.\nUse examples.', conversation_count: 9 });
 
@@ -123,7 +123,7 @@ it('starts a new chat inside the project, whose first turn sends the project id'
   fireEvent.press(screen.getByRole('button', { name: 'New chat in this project' }));
   const chat = useChatStore.getState();
   expect(chat).toMatchObject({ conversationId: null, projectId: 'p1', messages: [] });
-  expect(router.push).toHaveBeenCalledWith('/(main)/(tabs)/chat');
+  expect(router.dismissTo).toHaveBeenCalledWith('/(main)/(tabs)/chat');
 
   const firstTurn = buildChatRequest({
     childId: CHILD_ID,
@@ -141,5 +141,5 @@ it('opens a conversation in the chat', async () => {
   openWith({ projectId: 'p1', name: 'Science club' });
   fireEvent.press(await screen.findByRole('button', { name: 'Magnets' }));
   expect(useChatStore.getState()).toMatchObject({ conversationId: 'c2', projectId: null, loadingHistory: true, messages: [] });
-  expect(router.push).toHaveBeenCalledWith('/(main)/(tabs)/chat');
+  expect(router.dismissTo).toHaveBeenCalledWith('/(main)/(tabs)/chat');
 });

@@ -15,7 +15,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const router = { push: jest.fn(), back: jest.fn() };
+const router = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 const CHILD: ChildProfile = { id: CHILD_ID, name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 const GENERIC = "It didn't save. Check your internet and try again.";
 

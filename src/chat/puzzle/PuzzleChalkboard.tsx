@@ -110,7 +110,8 @@ export function PuzzleChalkboard({ puzzle, childId, onDone, compact = false }: P
                   disabled={disabled}
                   accessibilityRole="radio"
                   accessibilityLabel={choice}
-                  accessibilityState={{ selected: chosen === index, disabled }}
+                  accessibilityState={{ selected: chosen === index, checked: chosen === index, disabled }}
+                  aria-checked={chosen === index}
                   style={({ pressed }) => [
                     styles.choice,
                     { borderColor: look.borderColor },

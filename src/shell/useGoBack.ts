@@ -1,0 +1,17 @@
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+
+export const HOME_TAB = '/(main)/(tabs)';
+
+/**
+ * Back to the screen underneath. A screen opened by its address (a reload in
+ * the browser) has nothing under it: Back then leads to the home tab rather
+ * than doing nothing.
+ */
+export function useGoBack(): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(HOME_TAB);
+  }, [router]);
+}
