@@ -7,7 +7,8 @@ import type { Browser, Page } from '@playwright/test';
 
 const ROOT = join(__dirname, '..', '..');
 const START_TIMEOUT_MS = 5 * 60_000;
-const ENTRY = 'bench/galaxyView/harness.bundle?platform=web&dev=false&minify=true';
+const entry = (minify = true) => `bench/galaxyView/harness.bundle?platform=web&dev=false&minify=${minify}`;
+const ENTRY = entry();
 
 export interface HarnessServer {
   url: string;
@@ -71,6 +72,8 @@ export interface GalaxyPageOptions {
   width?: number;
   height?: number;
   reducedMotion?: boolean;
+  /** Readable function names, for a profile. */
+  minify?: boolean;
 }
 
 /** A new page on the harness with a galaxy of `notes` notes, once its touch targets are up. */
@@ -83,7 +86,7 @@ export async function openGalaxy(browser: Browser, server: HarnessServer, option
   const page = await context.newPage();
   // The harness page lives at Metro's address so the bundle's assets (the fonts) resolve.
   await page.route(`${server.url}/galaxy.html*`, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PAGE(ENTRY) }),
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PAGE(entry(options.minify ?? true)) }),
   );
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -101,4 +104,27 @@ export async function nodePoint(page: Page, title: string): Promise<{ x: number;
   const box = await page.getByRole('button', { name: title, exact: true }).first().boundingBox();
   if (!box) throw new Error(`No touch target for "${title}"`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * The note with the largest touch target whose middle lies well inside the window, passing
+ * over the first `skip` (the sun comes first): a well-linked note the pointer can reach.
+ */
+export async function pickNote(page: Page, skip = 1): Promise<string> {
+  return page.evaluate((skipped) => {
+    const inset = 60;
+    const targets = [...document.querySelectorAll('[aria-label="Qaydlar olami"] [role="button"]')] as HTMLElement[];
+    const notes = targets
+      .map((el) => ({ name: el.getAttribute('aria-label') ?? '', rect: el.getBoundingClientRect() }))
+      .filter(({ name, rect }) => {
+        const x = rect.x + rect.width / 2;
+        const y = rect.y + rect.height / 2;
+        const inside = x > inset && x < window.innerWidth - inset && y > inset && y < window.innerHeight - inset;
+        return inside && !name.endsWith(' tegi') && !name.endsWith('hali yozilmagan');
+      })
+      .sort((a, b) => b.rect.width - a.rect.width);
+    const pick = notes[Math.min(skipped, notes.length - 1)];
+    if (!pick) throw new Error('No note within reach');
+    return pick.name;
+  }, skip);
 }

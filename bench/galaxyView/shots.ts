@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
-import { nodePoint, openGalaxy, startHarness } from './serve';
+import { nodePoint, openGalaxy, pickNote, startHarness } from './serve';
 
 const SIZES = [5, 50, 500];
 /** After the settle film, the intro and the sky's start. */
@@ -22,14 +22,7 @@ async function main(): Promise<void> {
       await page.waitForTimeout(SETTLED_MS);
       await page.screenshot({ path: join(out, `galaxy-${notes}.png`) });
       // Select a well-linked note that is not the sun: the second largest note's target.
-      const title = await page.evaluate(() => {
-        const targets = [...document.querySelectorAll('[aria-label="Qaydlar olami"] [role="button"]')] as HTMLElement[];
-        const sized = targets
-          .map((el) => ({ name: el.getAttribute('aria-label') ?? '', size: el.getBoundingClientRect().width }))
-          .filter((target) => !target.name.endsWith(' tegi') && !target.name.endsWith('hali yozilmagan'));
-        sized.sort((a, b) => b.size - a.size);
-        return (sized[1] ?? sized[0]).name;
-      });
+      const title = await pickNote(page);
       const at = await nodePoint(page, title);
       await page.mouse.click(at.x, at.y);
       await page.waitForSelector('[aria-label="Ko\'rinishni tiklash"]', { timeout: 30_000 });

@@ -126,26 +126,22 @@ export function renderEdge(
   from: Point,
   to: Point,
   selected: boolean,
-): ReactElement {
-  const strokes = edgeStrokes(edge.kind, lit, selected);
-  return (
-    <G key={`${lit ? 'l' : 'p'}${index}`}>
-      {strokes.map((stroke, i) => (
-        <Line
-          key={i}
-          x1={from.x}
-          y1={from.y}
-          x2={to.x}
-          y2={to.y}
-          stroke={stroke.stroke}
-          strokeWidth={stroke.width}
-          strokeOpacity={stroke.opacity}
-          strokeDasharray={stroke.dash}
-          strokeLinecap={stroke.round ? 'round' : undefined}
-        />
-      ))}
-    </G>
-  );
+): ReactElement[] {
+  // Flat lines, no group: a drag moves hundreds of them every step.
+  return edgeStrokes(edge.kind, lit, selected).map((stroke, i) => (
+    <Line
+      key={`${lit ? 'l' : 'p'}${index}.${i}`}
+      x1={from.x}
+      y1={from.y}
+      x2={to.x}
+      y2={to.y}
+      stroke={stroke.stroke}
+      strokeWidth={stroke.width}
+      strokeOpacity={stroke.opacity}
+      strokeDasharray={stroke.dash}
+      strokeLinecap={stroke.round ? 'round' : undefined}
+    />
+  ));
 }
 
 export type RingMark = 'selected' | 'neighbour' | null;

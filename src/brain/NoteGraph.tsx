@@ -106,7 +106,7 @@ const Scene = memo(function Scene({ display, edges, labels, drifting, selected, 
     const to = at.get(edge.targetTitle.toLowerCase());
     if (!from || !to) return;
     const glows = edgeLit(hood, edge.sourceTitle, edge.targetTitle);
-    (glows ? lit : plain).push(renderEdge(edge, i, glows, from, to, selected !== null));
+    (glows ? lit : plain).push(...renderEdge(edge, i, glows, from, to, selected !== null));
   });
   const colourOf = new Map(display.map((node) => [node.title, node.colour]));
   return (
@@ -147,6 +147,13 @@ const Scene = memo(function Scene({ display, edges, labels, drifting, selected, 
     </>
   );
 });
+
+/** The value as it was when `hold` began, for as long as it lasts. */
+function useHeldValue<T>(value: T, hold: boolean): T {
+  const [kept, setKept] = useState(value);
+  if (!hold && kept !== value) setKept(value);
+  return hold ? kept : value;
+}
 
 export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, height, preview = false }: NoteGraphProps<N>) {
   const [box, setBox] = useState<Size>(() => ({ width: 0, height: height ?? 0 }));
@@ -317,6 +324,14 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
     transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value * (0.94 + 0.06 * intro.value) }],
   }));
 
+  // While a node is held the targets stay where the grab found them: nothing else can be
+  // tapped mid-drag, and moving hundreds of them every step costs more than the drawing.
+  const placed = useHeldValue(display, !sim.resting);
+  const touchable = useMemo(
+    () => (sim.settling ? [] : placed.filter((node) => !drifting.has(node.title))),
+    [sim.settling, placed, drifting],
+  );
+
   const svgId = useSvgId('galaxy');
   const ids = useMemo(() => artIds(svgId), [svgId]);
 
@@ -337,7 +352,6 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
   const isSelected = selected !== null;
   const labelOf = new Map(labels.map((label) => [label.title, label]));
   const still = !motion;
-  const touchable = sim.settling ? [] : display.filter((node) => !drifting.has(node.title));
 
   return (
     <View style={[styles.box, boxStyle]} onLayout={onLayout} accessibilityLabel="Qaydlar olami">
