@@ -26,7 +26,6 @@ import {
 import { drawnRadius } from './galaxyArt';
 import { UNTAGGED } from './galaxyMath';
 import {
-  ANIMATED_SETTLE_MAX_ELEMENTS,
   canvasSize,
   dimmingOf,
   edgeLit,
@@ -40,6 +39,7 @@ import {
   nodeAccessibilityLabel,
   pickLabels,
   sceneElements,
+  settlesWithFilm,
   tapOutcome,
   WANDER_FRAME,
   wanderingNotes,
@@ -184,7 +184,7 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
   const landedTitles = landed.layout === layout ? landed.titles : NO_TITLES;
   const wandering = useMemo(() => wanderingNotes(layout, preview, landedTitles), [layout, preview, landedTitles]);
   const estimate = useMemo(() => (layout ? sceneElements(layout, wandering.length) : 0), [layout, wandering.length]);
-  const sim = useGraphSim(layout, { still: preview, canAnimate: !preview && estimate <= ANIMATED_SETTLE_MAX_ELEMENTS });
+  const sim = useGraphSim(layout, { still: preview, canAnimate: settlesWithFilm(estimate, preview) });
   const motion = !preview && !sim.reduceMotion;
 
   const { version, positionOf } = sim;

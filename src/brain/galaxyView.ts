@@ -239,6 +239,10 @@ export function sceneElements(layout: GalaxyLayout, wandering: number): number {
   return count - 2 * wandering;
 }
 
+/** Whether the settle plays as a film: never in the preview, nor for a scene too rich to animate. */
+export const settlesWithFilm = (estimate: number, preview: boolean): boolean =>
+  !preview && estimate <= ANIMATED_SETTLE_MAX_ELEMENTS;
+
 export type TapOutcome = 'ignore' | 'open' | 'select';
 
 /** A tap during a pan or just after one is the pan's; else the selected node opens and any other is selected. */
