@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
+import { AccessibilityInfo, AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { ClipPath, RadialGradient, Text as SvgText } from 'react-native-svg';
 
+import * as galaxyView from './galaxyView';
 import type { GalaxyEdgeInput, GalaxyNodeInput } from './layout';
 import { Meteor, type MeteorProps } from './Meteor';
 import { EMPTY_TEXT, HINT_TEXT, NoteGraph } from './NoteGraph';
@@ -186,5 +188,65 @@ describe('NoteGraph', () => {
     const { unmount } = await show();
     unmount();
     expect(removeAppState).toHaveBeenCalled();
+  });
+
+  describe('with a finger on the canvas', () => {
+    type PanHandlers = Record<'onStart' | 'onUpdate' | 'onFinalize', (event: object) => void>;
+    const pan = () => (getByGestureTestId('galaxy-pan') as unknown as { handlers: PanHandlers }).handlers;
+    const touch = (x: number, y: number, extra: object = {}) => ({ x, y, translationX: 0, translationY: 0, numberOfPointers: 1, ...extra });
+
+    /** Where a node's target sits in the box, through the last fit's camera. */
+    function boxPointOf(title: string, fit: jest.SpyInstance) {
+      const target = StyleSheet.flatten(screen.getByLabelText(title).props.style);
+      const canvas = StyleSheet.flatten(screen.getByTestId('galaxy-canvas').props.style);
+      const { s, x, y } = fit.mock.results[fit.mock.results.length - 1].value as galaxyView.FitResult;
+      const cx = target.left + target.width / 2;
+      const cy = target.top + target.height / 2;
+      return { x: 195 + x + (cx - canvas.width / 2) * s, y: 350 + y + (cy - canvas.height / 2) * s };
+    }
+
+    it('ignores a tap 200 ms after a pan and takes one at 300 ms', async () => {
+      await show();
+      act(() => {
+        pan().onStart(touch(5, 5));
+        pan().onUpdate(touch(45, 5, { translationX: 40 }));
+        pan().onFinalize({});
+      });
+      act(() => {
+        jest.advanceTimersByTime(200);
+      });
+      fireEvent.press(screen.getByLabelText('Oy'));
+      expect(screen.queryByLabelText("Ko'rinishni tiklash")).toBeNull();
+      act(() => {
+        jest.advanceTimersByTime(100);
+      });
+      fireEvent.press(screen.getByLabelText('Oy'));
+      expect(screen.getByLabelText("Ko'rinishni tiklash")).toBeTruthy();
+    });
+
+    it('keeps the camera for a new link, refits for a new note, and holds a refit until the drop', async () => {
+      reduceMotion = false;
+      const fit = jest.spyOn(galaxyView, 'fitCamera');
+      const { rerender, onSelect } = await show();
+      expect(fit).toHaveBeenCalledTimes(1);
+      const again = (nodes: GalaxyNodeInput[], edges: GalaxyEdgeInput[]) => {
+        rerender(<NoteGraph nodes={nodes} edges={edges} onSelect={onSelect} />);
+        act(() => {
+          jest.advanceTimersByTime(2000);
+        });
+      };
+      again(NODES, [...EDGES, { source: 'Quyosh', target: 'Oy', kind: 'link' }]);
+      expect(fit).toHaveBeenCalledTimes(1);
+      const more = [...NODES, note('Yangi', 0)];
+      again(more, EDGES);
+      expect(fit).toHaveBeenCalledTimes(2);
+
+      const at = boxPointOf('Oy', fit);
+      act(() => pan().onStart(touch(at.x, at.y)));
+      again([...more, note('Yana biri', 0)], EDGES);
+      expect(fit).toHaveBeenCalledTimes(2);
+      act(() => pan().onFinalize({}));
+      expect(fit).toHaveBeenCalledTimes(3);
+    });
   });
 });

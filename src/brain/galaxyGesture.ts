@@ -4,7 +4,7 @@ import type { RefObject } from 'react';
 import { Gesture } from 'react-native-gesture-handler';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { MAX_ZOOM, startPan, toCanvas, type DisplayNode, type PanMode, type Size } from './galaxyView';
+import { pinchScale, startPan, toCanvas, type DisplayNode, type PanMode, type Size } from './galaxyView';
 import type { GraphSim } from './graphSimDriver';
 import { hash32 } from './hash';
 import { WANDER_REACH, wanderAt } from './skyAmbience';
@@ -37,6 +37,7 @@ export interface GalaxyGestureHandles {
 export function makeGalaxyGesture(h: GalaxyGestureHandles) {
   const camera = () => ({ tx: h.tx.get(), ty: h.ty.get(), scale: h.scale.get() });
   const pan = Gesture.Pan()
+    .withTestId('galaxy-pan')
     .runOnJS(true)
     .onStart((event) => {
       const scene = h.scene.current;
@@ -85,9 +86,10 @@ export function makeGalaxyGesture(h: GalaxyGestureHandles) {
     });
   const { scale, savedScale, minZoom } = h;
   const pinch = Gesture.Pinch()
+    .withTestId('galaxy-pinch')
     .onUpdate((event) => {
       'worklet';
-      scale.set(Math.min(MAX_ZOOM, Math.max(minZoom.get(), savedScale.get() * event.scale)));
+      scale.set(pinchScale(savedScale.get(), event.scale, minZoom.get()));
     })
     .onEnd(() => {
       'worklet';

@@ -11,6 +11,7 @@ import {
   neighbourhood,
   nodeAccessibilityLabel,
   pickLabels,
+  pinchScale,
   sceneElements,
   settlesWithFilm,
   startPan,
@@ -102,6 +103,15 @@ describe('fitCamera', () => {
     const fit = fitCamera(nodes, at({ A: { x: 0, y: 200 }, B: { x: 3000, y: 200 } }), box, canvas, false);
     expect(fit.x).toBeCloseTo(-(1500 - 200) * 0.85, 9);
   });
+});
+
+it.each([
+  [1, 2, 0.5, 2],
+  [2, 2, 0.5, 3],
+  [1, 0.1, 0.5, 0.5],
+  [1, 0.1, 0.2, 0.2],
+])('a pinch from %d by %d with floor %d gives %d', (saved, factor, minZoom, scale) => {
+  expect(pinchScale(saved, factor, minZoom)).toBeCloseTo(scale, 9);
 });
 
 it('toCanvas undoes the pan and the scale about the centre', () => {

@@ -101,6 +101,12 @@ export function fitCamera(
   };
 }
 
+/** The pinch's scale, held between the fit's lowest zoom and `MAX_ZOOM`. */
+export function pinchScale(saved: number, factor: number, minZoom: number): number {
+  'worklet';
+  return Math.min(MAX_ZOOM, Math.max(minZoom, saved * factor));
+}
+
 export interface CameraState {
   tx: number;
   ty: number;
