@@ -41,6 +41,11 @@ export interface SkyCamera {
 
 const sine = Easing.inOut(Easing.sin);
 
+// A star near the box's edge reaches up to 2.4 points past it; the drawing leaves room so
+// none is cut in half.
+const STAR_BLEED = 3;
+const CLUSTER_VIEW = `${-STAR_BLEED} ${-STAR_BLEED} ${CLUSTER_PT + 2 * STAR_BLEED} ${CLUSTER_PT + 2 * STAR_BLEED}`;
+
 export const TwinkleCluster = memo(function TwinkleCluster({
   cluster,
   on,
@@ -83,7 +88,7 @@ export const TwinkleCluster = memo(function TwinkleCluster({
 
   return (
     <Animated.View pointerEvents="none" style={[styles.cluster, { left: cluster.left, top: cluster.top }, style]}>
-      <Svg width={CLUSTER_PT} height={CLUSTER_PT}>
+      <Svg width={CLUSTER_PT + 2 * STAR_BLEED} height={CLUSTER_PT + 2 * STAR_BLEED} viewBox={CLUSTER_VIEW} style={styles.bleed}>
         {cluster.paths.map((d, p) => (
           <Path key={p} d={d} fill="#FFFFFF" fillOpacity={0.45 + p * 0.22} />
         ))}
@@ -262,5 +267,6 @@ export function Wanderer({
 const styles = StyleSheet.create({
   abs: { position: 'absolute' },
   cluster: { position: 'absolute', width: CLUSTER_PT, height: CLUSTER_PT },
+  bleed: { position: 'absolute', left: -STAR_BLEED, top: -STAR_BLEED },
 });
 
