@@ -87,7 +87,11 @@ export const TwinkleCluster = memo(function TwinkleCluster({
   });
 
   return (
-    <Animated.View pointerEvents="none" style={[styles.cluster, { left: cluster.left, top: cluster.top }, style]}>
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.cluster, { left: cluster.left, top: cluster.top }, style]}
+      testID="twinkle-cluster"
+    >
       <Svg width={CLUSTER_PT + 2 * STAR_BLEED} height={CLUSTER_PT + 2 * STAR_BLEED} viewBox={CLUSTER_VIEW} style={styles.bleed}>
         {cluster.paths.map((d, p) => (
           <Path key={p} d={d} fill="#FFFFFF" fillOpacity={0.45 + p * 0.22} />
@@ -258,7 +262,11 @@ export function Wanderer({
     return { transform: [{ translateX: at.x }, { translateY: at.y }] };
   });
   return (
-    <Animated.View pointerEvents="box-none" style={[styles.abs, { left: x - w / 2, top: y - h / 2, width: w, height: h }, style]}>
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.abs, { left: x - w / 2, top: y - h / 2, width: w, height: h }, style]}
+      testID="wanderer"
+    >
       {children}
     </Animated.View>
   );
