@@ -1,0 +1,99 @@
+// `npm run bench:galaxy-view`: frame times while a node is dragged through a 500-note galaxy
+// in headless Chromium. The figures come from the page's performance timeline: the gaps
+// between animation frames and the long animation frames Chromium records. Prints only.
+import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { median } from './figures';
+import { nodePoint, openGalaxy, pickNote, startHarness } from './galaxyView/serve';
+
+const NOTES = 500;
+const ROUNDS = 3;
+const DRAG_MS = 3000;
+const STEPS = 90;
+
+// Collects every animation frame's time stamp and Chromium's long animation frames.
+const WATCH_FRAMES = `
+  (() => {
+    const watch = { stamps: [], long: [] };
+    window.frameWatch = watch;
+    const tick = (now) => { if (watch.on) watch.stamps.push(now); requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (watch.on) watch.long.push({ duration: entry.duration, blocking: entry.blockingDuration });
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  })();
+`;
+
+interface Watch {
+  stamps: number[];
+  long: { duration: number; blocking: number }[];
+}
+
+const pct = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+
+async function main(): Promise<void> {
+  console.log('Bundling the galaxy harness…');
+  const server = await startHarness();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  try {
+    const gaps: number[] = [];
+    const longFrames: number[] = [];
+    let blocking = 0;
+    let frames = 0;
+    let spanMs = 0;
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const page = await openGalaxy(browser, server, { notes: NOTES });
+      await page.evaluate(WATCH_FRAMES);
+      await page.waitForTimeout(1500);
+      // The best-linked planet after the sun: a node with neighbours, so the drag pulls on others.
+      const title = await pickNote(page);
+      const from = await nodePoint(page, title);
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.evaluate(() => {
+        (window as unknown as { frameWatch: { on: boolean } }).frameWatch.on = true;
+      });
+      for (let step = 1; step <= STEPS; step += 1) {
+        const turn = (step / STEPS) * 2 * Math.PI;
+        await page.mouse.move(from.x + 90 * Math.sin(turn), from.y + 60 * (1 - Math.cos(turn)));
+        await page.waitForTimeout(DRAG_MS / STEPS);
+      }
+      const watch = (await page.evaluate(() => {
+        const w = (window as unknown as { frameWatch: Watch & { on: boolean } }).frameWatch;
+        w.on = false;
+        return { stamps: w.stamps, long: w.long };
+      })) as Watch;
+      await page.mouse.up();
+      for (let i = 1; i < watch.stamps.length; i += 1) gaps.push(watch.stamps[i] - watch.stamps[i - 1]);
+      frames += watch.stamps.length;
+      if (watch.stamps.length > 1) spanMs += watch.stamps[watch.stamps.length - 1] - watch.stamps[0];
+      for (const entry of watch.long) {
+        longFrames.push(entry.duration);
+        blocking += entry.blocking;
+      }
+      await page.context().close();
+    }
+    const seconds = spanMs / 1000;
+    console.log('');
+    console.log(`Dragging a node through a ${NOTES}-note galaxy, ${ROUNDS} rounds of ${DRAG_MS} ms, headless Chromium`);
+    console.log(
+      `  frame time (gap between animation frames): median ${median(gaps).toFixed(1)} ms, p95 ${pct(gaps, 95).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms`,
+    );
+    console.log(`  frames drawn: ${frames} in ${seconds.toFixed(1)} s (${(frames / seconds).toFixed(1)} a second)`);
+    console.log(
+      `  long animation frames (over 50 ms): ${longFrames.length}${longFrames.length ? `, median ${median(longFrames).toFixed(0)} ms, blocking ${blocking.toFixed(0)} ms in all` : ''}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
