@@ -10,8 +10,8 @@ export interface DrawnSize {
 
 const square = (side: number): DrawnSize => ({ width: side, height: side });
 
-/** The full mascot of `MascotImage`: the avatar step and the first conversation draw it at 210. */
-export const MASCOT_IMAGE_MAX = 210;
+/** The full mascot of `MascotImage`: the avatar editor's stage draws it at 240. */
+export const MASCOT_IMAGE_MAX = 240;
 /** The head of `MascotHead`: the dock's centre button. */
 export const MASCOT_HEAD_MAX = 44;
 /** The mood pictures of `KemuAvatar`, up to its largest size. */
