@@ -168,7 +168,7 @@ describe('the item screen', () => {
   ])('shows %s', async (_case, failure, emoji, text, requests) => {
     serve(failure);
     renderWithClient(<LibraryItemScreen />);
-    expect(await screen.findByText(text, undefined, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByText(emoji)).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(requests);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

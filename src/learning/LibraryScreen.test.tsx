@@ -194,7 +194,7 @@ describe('the library screen', () => {
     await showLoaded();
     fireEvent.press(chip('DTM/IELTS'));
     search('  bahor ');
-    await waitFor(() => expect(listCalls()).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(listCalls()).toHaveLength(2));
     expect(listCalls()[1]).toEqual({ age_segment: 'teen_13_14', q: 'bahor', limit: 200 });
     expect(await screen.findByText('Nothing found')).toBeTruthy();
     expect(screen.getByText('Try another word or another section')).toBeTruthy();
@@ -220,7 +220,7 @@ describe('the library screen', () => {
     await showLoaded();
     holding = 1;
     search('fractions');
-    await waitFor(() => expect(screen.getAllByTestId('library-placeholder')).toHaveLength(3), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId('library-placeholder')).toHaveLength(3));
     expect(cardTitles()).toEqual([]);
     await act(async () => holds[0].resolve());
     await screen.findByRole('button', { name: 'Fractions' });
