@@ -62,6 +62,13 @@ import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 import TrendingUp from 'lucide-react-native/icons/trending-up';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import User from 'lucide-react-native/icons/user';
+import CircleStop from 'lucide-react-native/icons/circle-stop';
+import CloudUpload from 'lucide-react-native/icons/cloud-upload';
+import Languages from 'lucide-react-native/icons/languages';
+import MicOff from 'lucide-react-native/icons/mic-off';
+import RefreshCw from 'lucide-react-native/icons/refresh-cw';
+import Settings from 'lucide-react-native/icons/settings';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import X from 'lucide-react-native/icons/x';
 
 // One import per icon keeps the rest of the set out of the bundle. To add an
@@ -139,6 +146,14 @@ export const ICONS = {
   // Achievement badges.
   flame: Flame,
   'trending-up': TrendingUp,
+  // Voice mode.
+  'circle-stop': CircleStop,
+  'cloud-upload': CloudUpload,
+  languages: Languages,
+  'mic-off': MicOff,
+  'refresh-cw': RefreshCw,
+  settings: Settings,
+  'shield-check': ShieldCheck,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
