@@ -37,6 +37,9 @@ export function VoiceSettingsScreen() {
                   accessibilityRole="radio"
                   accessibilityLabel={label}
                   accessibilityState={{ selected, checked: selected }}
+                  // The browser build reads the state from these.
+                  aria-checked={selected}
+                  aria-selected={selected}
                   style={({ pressed }) => [
                     glass(18, selected ? 'md' : 'sm', selected ? 0.85 : 0.55),
                     styles.row,
