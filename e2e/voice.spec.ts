@@ -211,6 +211,23 @@ test('a red crisis shows the banner at once and opens the crisis screen when the
   await expect(page.getByRole('button', { name: 'Yes, remember it' })).toBeHidden();
 });
 
+test('a crisis heard in a turn the child leaves before it completes still opens the crisis screen', async ({ page, standIn }) => {
+  const { user, child } = await standIn.account();
+  await seedStorage(page, { user, child, language: 'en' });
+  await acceptedBefore(page);
+  await watchVoice(page);
+  await hear(standIn.url, 'redflag hech kim meni tushunmaydi');
+  await page.goto('/chat');
+  await page.getByRole('button', { name: 'Talk out loud' }).first().click();
+  await page.getByRole('button', { name: 'Start talking' }).click();
+  await speak(page, 600);
+  await expect(page.getByText('Need help? Call 1142')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('crisis-card')).toBeVisible();
+  // The turn never completed on this side: the socket closed with the screen.
+  await expect.poll(async () => (await voiceLog(standIn.url))[0]?.closedWith).not.toBeNull();
+});
+
 test('a screen pushed over the recording stops the microphone and ends the turn; the voice chosen there goes at the next start', async ({ page, standIn }) => {
   const { user, child } = await standIn.account();
   await seedStorage(page, { user, child, language: 'en' });
