@@ -2,9 +2,12 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Page } from '@playwright/test';
+
+import { DEFAULT_TRANSCRIPT } from '../mock-api/voice';
 import { buildWavBuffer } from '../src/voice/wav';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { expect, test } from './fixtures';
+import { expect, readStored, seedStorage, test } from './fixtures';
 import { hear, openVoiceLab, startVoiceLab, voiceLog, type VoiceLab } from './voiceLab';
 
 // Chromium's fake microphone plays this file in a loop: a steady 440 Hz tone.
@@ -94,4 +97,163 @@ test('a speech file the browser cannot play is skipped and the rest of the answe
   const speech = (await voiceLog(standIn.url))[0].turns[0].speech;
   expect(speech).toHaveLength(3);
   expect(outcome.played.map((file) => Math.round(file.duration * 1000))).toEqual([speech[0], speech[2]].map((bytes) => Math.round((bytes / 48000) * 1000)));
+});
+
+// The voice screen itself, in the web build.
+
+interface VoiceWatch {
+  statuses: string[];
+  played: string[];
+  streams: MediaStream[];
+}
+
+declare global {
+  interface Window {
+    voiceWatch: VoiceWatch;
+  }
+}
+
+/** Records every status line the voice screen shows, every speech file that finished and every microphone stream opened. */
+async function watchVoice(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const watch: VoiceWatch = { statuses: [], played: [], streams: [] };
+    window.voiceWatch = watch;
+    const devices = navigator.mediaDevices;
+    const open = devices.getUserMedia.bind(devices);
+    devices.getUserMedia = async (constraints) => {
+      const stream = await open(constraints);
+      watch.streams.push(stream);
+      return stream;
+    };
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="voice-status"]')?.textContent;
+      if (text && watch.statuses[watch.statuses.length - 1] !== text) watch.statuses.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function played(this: HTMLMediaElement) {
+      const src = this.src;
+      this.addEventListener('ended', () => watch.played.push(src), { once: true });
+      return play.call(this);
+    };
+  });
+}
+
+/** The disclosure was accepted on an earlier visit. */
+const acceptedBefore = (page: Page) =>
+  page.addInitScript(() => {
+    if (!localStorage.getItem('kemu-mic-disclosure')) localStorage.setItem('kemu-mic-disclosure', JSON.stringify({ state: { accepted: true }, version: 0 }));
+  });
+
+const statusLine = (page: Page) => page.getByTestId('voice-status');
+/** Every microphone track the page opened has been stopped. */
+const micReleased = (page: Page) => page.evaluate(() => window.voiceWatch.streams.every((s) => s.getTracks().every((t) => t.readyState === 'ended')));
+
+async function speak(page: Page, ms = 1000): Promise<void> {
+  await expect(statusLine(page)).toHaveText('Listening...');
+  await page.waitForTimeout(ms);
+  await page.getByRole('button', { name: 'Stop recording' }).click();
+}
+
+test('a voice turn from the chat: the disclosure once, "Kore", END_TURN, the phases, the spoken answer, and the chat reloads it', async ({ page, standIn }) => {
+  const { user, child } = await standIn.account();
+  await seedStorage(page, { user, child, language: 'en' });
+  await watchVoice(page);
+  await hear(standIn.url, 'Quyosh tizimida nechta sayyora bor');
+  await page.goto('/chat');
+  await expect(page.getByText(/^Hi, Aziz! I'm KEMU\./)).toBeVisible();
+  await page.getByRole('button', { name: 'Talk out loud' }).first().click();
+  await expect(statusLine(page)).toHaveText('Tap the button to start');
+
+  await page.getByRole('button', { name: 'Start talking' }).click();
+  await expect(page.getByText('What happens to your voice')).toBeVisible();
+  await page.getByRole('button', { name: "Got it, let's start" }).click();
+  await speak(page);
+  await expect(statusLine(page)).toHaveText('Tap the button to start', { timeout: 15_000 });
+  expect(await page.evaluate(() => window.voiceWatch.statuses)).toEqual(['Tap the button to start', 'Listening...', 'Thinking...', 'KEMU is talking', 'Tap the button to start']);
+
+  const [session] = await voiceLog(standIn.url);
+  expect(session).toEqual(expect.objectContaining({ childId: child.id, voiceName: 'Kore', lang: 'en' }));
+  expect(session.turns).toEqual([expect.objectContaining({ heard: 'Quyosh tizimida nechta sayyora bor' })]);
+  expect(session.turns[0].audioBytes).toBeGreaterThan(0);
+  // Every spoken piece played.
+  await expect.poll(() => page.evaluate(() => window.voiceWatch.played.length), { timeout: 10_000 }).toBe(session.turns[0].speech.length);
+  expect(await readStored(page, 'kemu-mic-disclosure')).toEqual({ accepted: true });
+  expect(await readStored<{ conversationId: string }>(page, 'kemu-chat')).toEqual(expect.objectContaining({ conversationId: session.conversationId }));
+
+  // Later taps go straight to recording, and continue the same conversation on a new socket.
+  await page.getByRole('button', { name: 'Start talking' }).click();
+  await expect(page.getByText('What happens to your voice')).toBeHidden();
+  await speak(page, 600);
+  await expect(statusLine(page)).toHaveText('Tap the button to start', { timeout: 15_000 });
+  const sessions = await voiceLog(standIn.url);
+  expect(sessions.map((s) => s.conversationId)).toEqual([session.conversationId, session.conversationId]);
+  expect(await micReleased(page)).toBe(true);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Quyosh tizimida nechta sayyora bor', { exact: true })).toBeVisible();
+  await expect(page.getByText(DEFAULT_TRANSCRIPT, { exact: true })).toBeVisible();
+});
+
+test('a red crisis shows the banner at once and opens the crisis screen when the turn completes, with nothing else done', async ({ page, standIn }) => {
+  const { user, child } = await standIn.account();
+  await seedStorage(page, { user, child, language: 'en' });
+  await acceptedBefore(page);
+  await watchVoice(page);
+  await hear(standIn.url, 'redflag remember notes men yomon his qilyapman');
+  await page.goto('/voice');
+  await page.getByRole('button', { name: 'Start talking' }).click();
+  await speak(page, 600);
+  await expect(page.getByText('Need help? Call 1142')).toBeVisible();
+  await expect(page.getByTestId('crisis-card')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  const paths = (await standIn.apiRequests()).map((r) => `${r.method} ${r.path}`);
+  expect(paths.filter((p) => /board|puzzles/.test(p))).toEqual([]);
+  await expect(page.getByRole('button', { name: 'Yes, remember it' })).toBeHidden();
+});
+
+test('a crisis heard in a turn the child leaves before it completes still opens the crisis screen', async ({ page, standIn }) => {
+  const { user, child } = await standIn.account();
+  await seedStorage(page, { user, child, language: 'en' });
+  await acceptedBefore(page);
+  await watchVoice(page);
+  await hear(standIn.url, 'redflag hech kim meni tushunmaydi');
+  await page.goto('/chat');
+  await page.getByRole('button', { name: 'Talk out loud' }).first().click();
+  await page.getByRole('button', { name: 'Start talking' }).click();
+  await speak(page, 600);
+  await expect(page.getByText('Need help? Call 1142')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('crisis-card')).toBeVisible();
+  // The turn never completed on this side: the socket closed with the screen.
+  await expect.poll(async () => (await voiceLog(standIn.url))[0]?.closedWith).not.toBeNull();
+});
+
+test('a screen pushed over the recording stops the microphone and ends the turn; the voice chosen there goes at the next start', async ({ page, standIn }) => {
+  const { user, child } = await standIn.account();
+  await seedStorage(page, { user, child, language: 'en' });
+  await acceptedBefore(page);
+  await watchVoice(page);
+  await page.goto('/chat');
+  await page.getByRole('button', { name: 'Talk out loud' }).first().click();
+  await page.getByRole('button', { name: 'Start talking' }).click();
+  await expect(statusLine(page)).toHaveText('Listening...');
+  await page.waitForTimeout(600);
+  await page.getByRole('button', { name: 'Voice settings' }).click();
+  await expect(page.getByRole('radio', { name: 'Firm' })).toBeChecked();
+  await expect.poll(() => micReleased(page)).toBe(true);
+  await expect.poll(async () => (await voiceLog(standIn.url))[0]?.turns.length).toBe(1);
+
+  await page.getByRole('radio', { name: 'Young' }).click();
+  await expect(page.getByRole('radio', { name: 'Young' })).toBeChecked();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(statusLine(page)).toHaveText('Tap the button to start', { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Start talking' }).click();
+  await expect(statusLine(page)).toHaveText('Listening...');
+  await expect.poll(async () => (await voiceLog(standIn.url)).map((s) => s.voiceName)).toEqual(['Kore', 'Leda']);
+
+  // Leaving the screen while recording lets the microphone go as well.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByLabel('Chat message')).toBeVisible();
+  await expect.poll(() => micReleased(page)).toBe(true);
+  await expect.poll(async () => (await voiceLog(standIn.url))[1]?.closedWith).not.toBeNull();
 });

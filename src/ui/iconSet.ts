@@ -72,6 +72,12 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import User from 'lucide-react-native/icons/user';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import Users from 'lucide-react-native/icons/users';
+import CircleStop from 'lucide-react-native/icons/circle-stop';
+import CloudUpload from 'lucide-react-native/icons/cloud-upload';
+import Languages from 'lucide-react-native/icons/languages';
+import MicOff from 'lucide-react-native/icons/mic-off';
+import Settings from 'lucide-react-native/icons/settings';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import X from 'lucide-react-native/icons/x';
 
 // One import per icon keeps the rest of the set out of the bundle. To add an
@@ -162,6 +168,13 @@ export const ICONS = {
   'chart-column': ChartColumn,
   coins: Coins,
   trophy: Trophy,
+  // Voice mode.
+  'circle-stop': CircleStop,
+  'cloud-upload': CloudUpload,
+  languages: Languages,
+  'mic-off': MicOff,
+  settings: Settings,
+  'shield-check': ShieldCheck,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;

@@ -1,6 +1,16 @@
 export { base64ToArrayBuffer } from './base64';
+export { DISCLOSURE_POINTS, MicDisclosure, type MicDisclosureProps } from './MicDisclosure';
+export { useMicDisclosureStore } from './micDisclosureStore';
+export { ORB_TINTS, orbSize, RINGS } from './orbMath';
 export type { MicPermissionResult, VoiceConnectArgs, VoiceCrisisLevel, VoiceMemoryCandidate, VoiceSessionHandlers, VoiceTurnResult } from './types';
 export { useMicRecorder, type MicRecorderControls } from './useMicRecorder';
 export { usePcmPlayer, type PcmPlayerControls } from './usePcmPlayer';
 export { useVoiceSession, type VoiceSession } from './useVoiceSession';
+export { useVoiceTurn, type VoiceTurnControls } from './useVoiceTurn';
+export { DEFAULT_VOICE, useVoiceSettingsStore, VOICE_CHOICES, type VoiceChoice } from './voiceChoices';
+export { chunkLevel } from './voiceLevel';
+export { PulseRing, VoiceOrb, type PulseRingProps, type VoiceOrbProps } from './VoiceOrb';
+export { VoiceScreen } from './VoiceScreen';
+export { VoiceSettingsScreen } from './VoiceSettingsScreen';
+export type { VoicePhase } from './voiceTurn';
 export { buildWavBuffer, type WavFormat } from './wav';

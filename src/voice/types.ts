@@ -29,7 +29,8 @@ export interface VoiceSessionHandlers {
   onCrisis?(level: VoiceCrisisLevel): void;
   onTurnComplete?(result: VoiceTurnResult): void;
   onError?(message: string): void;
-  onClose?(code: number): void;
+  /** `opened` tells whether the socket ever opened. */
+  onClose?(code: number, opened: boolean): void;
 }
 
 /** Where a voice socket goes: the child, and optionally the conversation, voice and language. */

@@ -63,21 +63,64 @@ describe('useVoiceSession', () => {
     expect(open.sent).toEqual(['END_TURN']);
   });
 
-  it('sends nothing before the socket opens, then each frame as given', () => {
+  it('sends no audio before the socket opens, then each frame as given', () => {
     const { session } = setup();
     session.connect({ childId: 'ch1' });
     const socket = last();
     session.sendAudio(new ArrayBuffer(8));
-    session.endTurn();
     expect(socket.sent).toEqual([]);
     socket.open();
     const chunk = new ArrayBuffer(4096);
     session.sendAudio(chunk);
-    session.endTurn();
+    expect(session.endTurn()).toBe(true);
     expect(socket.sent).toEqual([chunk, 'END_TURN']);
     socket.closed(1000);
     session.sendAudio(chunk);
+    expect(session.endTurn()).toBe(false);
     expect(socket.sent).toHaveLength(2);
+  });
+
+  it('sends an END_TURN asked for while connecting once the socket opens, and only once', () => {
+    const { session } = setup();
+    session.connect({ childId: 'ch1' });
+    const socket = last();
+    expect(session.endTurn()).toBe(true);
+    expect(socket.sent).toEqual([]);
+    socket.open();
+    expect(socket.sent).toEqual(['END_TURN']);
+    session.sendAudio(new ArrayBuffer(2));
+    expect(socket.sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['a newer connect', (session: ReturnType<typeof setup>['session']) => session.connect({ childId: 'ch1' })],
+    ['close', (session: ReturnType<typeof setup>['session']) => session.close()],
+  ])('a pending END_TURN is forgotten by %s', (_what, letGo) => {
+    const { session } = setup();
+    session.connect({ childId: 'ch1' });
+    const first = last();
+    session.endTurn();
+    letGo(session);
+    first.open();
+    expect(first.sent).toEqual([]);
+    if (openedSockets.length === 2) {
+      last().open();
+      expect(last().sent).toEqual([]);
+    }
+  });
+
+  it('tells the owner whether a closing socket had ever opened', () => {
+    const closes: [number, boolean][] = [];
+    const { result } = renderHook(() => useVoiceSession({ onClose: (code, opened) => closes.push([code, opened]) }));
+    result.current.connect({ childId: 'ch1' });
+    last().closed(1006);
+    result.current.connect({ childId: 'ch1' });
+    last().open();
+    last().closed(1000);
+    expect(closes).toEqual([
+      [1006, false],
+      [1000, true],
+    ]);
   });
 
   const candidate = { category: 'learning', content: '  kasrlar  ' };
@@ -166,7 +209,7 @@ describe('useVoiceSession', () => {
     ]);
   });
 
-  it('drops every late event of a socket that a newer connect replaced', () => {
+  it('drops every late event of a socket that a newer connect replaced, but its crisis', () => {
     const { session, calls } = setup();
     session.connect({ childId: 'ch1' });
     const old = last();
@@ -176,10 +219,15 @@ describe('useVoiceSession', () => {
     expect(old.closeCalls).toBe(1);
     current.open();
     old.message({ type: 'ready', conversation_id: 'c-old' });
+    old.message({ type: 'input_transcript', text: 'old words' });
+    old.message({ type: 'turn_complete', conversation_id: 'c-old', child_message_id: 'm1', assistant_message_id: 'm2' });
     old.message(new ArrayBuffer(10));
+    old.message({ type: 'crisis', level: 'green' });
+    old.message({ type: 'crisis', level: 'RED' });
     old.fail();
     old.closed(1000);
-    expect(calls).toEqual([]);
+    expect(calls).toEqual([['crisis', 'red']]);
+    calls.length = 0;
     // The old close did not make the new socket forgotten.
     session.endTurn();
     expect(current.sent).toEqual(['END_TURN']);

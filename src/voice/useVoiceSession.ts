@@ -10,7 +10,8 @@ import { VoiceConnection } from './voiceConnection';
 export interface VoiceSession {
   connect(args: VoiceConnectArgs): void;
   sendAudio(bytes: ArrayBuffer): void;
-  endTurn(): void;
+  /** True when "END_TURN" was sent or will be once the socket opens. */
+  endTurn(): boolean;
   close(): void;
 }
 

@@ -20,8 +20,10 @@ export class VoiceConnection {
   private socket: VoiceSocket | null = null;
   private handlers: VoiceSessionHandlers = {};
   // Raised by every connect: a socket made before the latest connect is
-  // history, and none of its late events may reach the owner.
+  // history, and of its late events only a crisis level reaches the owner.
   private generation = 0;
+  // The child finished speaking before the socket opened: "END_TURN" goes once it does.
+  private endPending = false;
 
   constructor(private readonly deps: VoiceConnectionDeps) {}
 
@@ -39,24 +41,39 @@ export class VoiceConnection {
     const previous = this.socket;
     this.socket = null;
     this.generation += 1;
+    this.endPending = false;
     previous?.close();
 
     const generation = this.generation;
     const live = () => generation === this.generation;
     let socket: VoiceSocket | null = null;
+    let opened = false;
     const events: VoiceSocketEvents = {
-      open: () => undefined,
+      open: () => {
+        opened = true;
+        if (live() && this.endPending && socket !== null && this.socket === socket) {
+          this.endPending = false;
+          socket.send('END_TURN');
+        }
+      },
       message: (data) => {
-        if (!live()) return;
-        if (typeof data === 'string') dispatchVoiceMessage(data, this.handlers);
-        else this.report(() => this.handlers.onAudioChunk?.(data));
+        if (typeof data !== 'string') {
+          if (live()) this.report(() => this.handlers.onAudioChunk?.(data));
+          return;
+        }
+        // A crisis is never dropped, even from a socket that has been replaced.
+        const onCrisis = this.handlers.onCrisis;
+        dispatchVoiceMessage(data, live() ? this.handlers : onCrisis ? { onCrisis } : {});
       },
       error: () => {
         if (live()) this.report(() => this.handlers.onError?.('socket error'));
       },
       close: (code) => {
-        if (socket !== null && this.socket === socket) this.socket = null;
-        if (live()) this.report(() => this.handlers.onClose?.(code ?? 0));
+        if (socket !== null && this.socket === socket) {
+          this.socket = null;
+          this.endPending = false;
+        }
+        if (live()) this.report(() => this.handlers.onClose?.(code ?? 0, opened));
       },
     };
     try {
@@ -73,13 +90,27 @@ export class VoiceConnection {
     if (this.socket?.state === 'open') this.socket.send(bytes);
   }
 
-  endTurn(): void {
-    if (this.socket?.state === 'open') this.socket.send('END_TURN');
+  /**
+   * Ends the child's turn: "END_TURN" at once on an open socket, or as soon as
+   * a connecting one opens. False when there is no socket to carry it.
+   */
+  endTurn(): boolean {
+    const state = this.socket?.state;
+    if (state === 'open') {
+      this.socket?.send('END_TURN');
+      return true;
+    }
+    if (state === 'connecting') {
+      this.endPending = true;
+      return true;
+    }
+    return false;
   }
 
   close(): void {
     const socket = this.socket;
     this.socket = null;
+    this.endPending = false;
     if (socket && (socket.state === 'connecting' || socket.state === 'open')) socket.close();
   }
 

@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { VoiceSettingsScreen } from '@/voice/VoiceSettingsScreen';
 
-export default function VoiceSettingsRoute() {
-  return <PlaceholderScreen name="VoiceSettingsScreen" />;
-}
+export default VoiceSettingsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { VoiceScreen } from '@/voice/VoiceScreen';
 
-export default function VoiceRoute() {
-  return <PlaceholderScreen name="VoiceScreen" />;
-}
+export default VoiceScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';
