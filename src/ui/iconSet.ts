@@ -65,6 +65,16 @@ import TrendingUp from 'lucide-react-native/icons/trending-up';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import User from 'lucide-react-native/icons/user';
 import X from 'lucide-react-native/icons/x';
+import BrainCircuit from 'lucide-react-native/icons/brain-circuit';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import CircleHelp from 'lucide-react-native/icons/circle-help';
+import ExternalLink from 'lucide-react-native/icons/external-link';
+import Globe from 'lucide-react-native/icons/globe';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
+import Mail from 'lucide-react-native/icons/mail';
+import Moon from 'lucide-react-native/icons/moon';
+import Pen from 'lucide-react-native/icons/pen';
+import UserX from 'lucide-react-native/icons/user-x';
 
 // One import per icon keeps the rest of the set out of the bundle. To add an
 // icon, import it from 'lucide-react-native/icons/<file-name>' and add a row.
@@ -144,6 +154,17 @@ export const ICONS = {
   // Lesson help and the library.
   'circle-check': CircleCheck,
   'refresh-cw': RefreshCw,
+  // Profile and settings.
+  'brain-circuit': BrainCircuit,
+  'chevron-up': ChevronUp,
+  'circle-help': CircleHelp,
+  'external-link': ExternalLink,
+  globe: Globe,
+  'image-plus': ImagePlus,
+  mail: Mail,
+  moon: Moon,
+  pen: Pen,
+  'user-x': UserX,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
