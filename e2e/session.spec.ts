@@ -115,9 +115,12 @@ test.describe('token refresh', () => {
     await standIn.expireTokens();
     await standIn.fail({ path: '/v1/auth/refresh', status: 401 });
     await standIn.clearRequests();
-    // Any signed-in request will do; the profile's account closing is one that exists.
-    await page.goto('/profile');
+    // Any signed-in request will do; account closing is one that exists.
+    await page.goto('/settings-privacy');
     await page.getByRole('button', { name: 'Close account' }).click();
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'Continue' }).click();
+    await page.getByLabel('Type KEMU below to confirm. This cannot be undone.').fill('KEMU');
+    await page.getByRole('button', { name: 'Yes, delete it' }).click();
     await expect(phoneStep(page)).toBeVisible();
 
     expect(await readStored(page, 'kemu-auth')).toMatchObject({ tokens: null, isAuthenticated: false });

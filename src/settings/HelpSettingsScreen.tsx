@@ -51,6 +51,8 @@ export function HelpSettingsScreen() {
                 accessibilityRole="button"
                 accessibilityLabel={question}
                 accessibilityState={{ expanded }}
+                // The browser build reads the state from the aria form.
+                aria-expanded={expanded}
                 style={({ pressed }) => [expanded ? glass(20, 'lg', 0.72) : glass(20, 'md', 0.55), styles.card, pressed && styles.pressed]}
               >
                 <View style={styles.questionRow}>

@@ -57,6 +57,9 @@ export function LanguageSettingsScreen() {
                 accessibilityRole="radio"
                 accessibilityLabel={LANGUAGE_NAMES[code]}
                 accessibilityState={{ selected, checked: selected }}
+                // The browser build reads the state from the aria form.
+                aria-checked={selected}
+                aria-selected={selected}
                 style={({ pressed }) => [
                   selected ? [glass(20, 'lg', 0.75), styles.selected] : glass(20, 'md', 0.55),
                   styles.card,

@@ -39,6 +39,8 @@ export const SETTINGS_ROUTES = {
 } as const;
 
 const SWITCH_TRACK = { false: 'rgba(140,163,203,0.45)', true: ACCENT } as const;
+// The browser's switch has its own colour for the thumb while on; the phone's takes `thumbColor`.
+const WEB_THUMB = { activeThumbColor: '#FFFFFF' } as object;
 
 export interface SettingsScreenProps {
   variant?: SettingsVariant;
@@ -165,7 +167,7 @@ function SettingSwitch({ label, value, onChange }: SettingSwitchProps) {
       onValueChange={onChange}
       trackColor={SWITCH_TRACK}
       thumbColor="#FFFFFF"
-      accessibilityRole="switch"
+      {...WEB_THUMB}
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
     />

@@ -172,6 +172,8 @@ function SheetRow({ action, onPress }: { action: SheetAction; onPress: () => voi
       accessibilityRole="button"
       accessibilityLabel={action.label}
       accessibilityState={action.selected === undefined ? undefined : { selected: action.selected }}
+      // The browser build reads the state from the aria form.
+      aria-selected={action.selected}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconSlot}>
