@@ -69,11 +69,13 @@ export function Row({ icon, label, value, trailing, onPress, isLast = false }: R
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      {value ? (
-        <Text style={styles.value} numberOfLines={1}>
-          {value}
-        </Text>
-      ) : null}
+      <View style={styles.valueSlot}>
+        {value ? (
+          <Text style={styles.value} numberOfLines={1}>
+            {value}
+          </Text>
+        ) : null}
+      </View>
       {trailing}
       {onPress ? <Icon name="chevron-right" size={18} color={MUTED} strokeWidth={2.2} /> : null}
     </>
@@ -148,7 +150,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(47,111,228,0.12)',
   },
-  label: { flex: 1, fontSize: 16, fontWeight: '600', color: INK },
-  value: { maxWidth: '45%', fontSize: 13.5, color: MUTED },
+  // The label keeps its words; a long value gives way first.
+  label: { flexShrink: 0, maxWidth: '62%', fontSize: 16, fontWeight: '600', color: INK },
+  valueSlot: { flex: 1, alignItems: 'flex-end' },
+  value: { maxWidth: '100%', fontSize: 13.5, color: MUTED, textAlign: 'right' },
   footer: { textAlign: 'center', fontSize: 12.5, color: MUTED, marginTop: 4 },
 });
