@@ -170,16 +170,18 @@ describe('the photo sheet', () => {
   it.each([
     ['with a photo', WITH_PHOTO, ['Pick another photo', 'KEMU ✓', 'Raccoon', 'Edit the look', 'Remove photo']],
     ['without one', CHILD, ['Pick a photo', 'KEMU ✓', 'Raccoon', 'Edit the look']],
-  ])('%s lists its actions in order', (_case, child, labels) => {
+  ])('%s lists its actions in order', async (_case, child, labels) => {
     useChildStore.setState({ child });
     show();
+    if (child.photo_url) await screen.findByTestId('child-avatar-photo');
     press('Change photo');
     expect(sheetLabels()).toEqual(labels);
   });
 
-  it('draws the removal apart, in the danger colour', () => {
+  it('draws the removal apart, in the danger colour', async () => {
     useChildStore.setState({ child: WITH_PHOTO });
     show();
+    await screen.findByTestId('child-avatar-photo');
     press('Change photo');
     expect(sheet().getByTestId('action-sheet-divider')).toBeTruthy();
     const removal = sheet().getByText('Remove photo');
@@ -265,10 +267,12 @@ describe('the photo sheet', () => {
     jest.mocked(deleteChildPhoto).mockRejectedValue(new ApiError('500', 500, { detail: '' }));
     useChildStore.setState({ child: WITH_PHOTO });
     show();
+    expect(await screen.findByTestId('child-avatar-photo')).toBeTruthy();
     press('Change photo');
     await act(async () => fireEvent.press(sheet().getByRole('button', { name: action })));
     expect(screen.getByText(text)).toBeTruthy();
     expect(useChildStore.getState().child).toEqual(WITH_PHOTO);
+    expect(screen.getByTestId('child-avatar-photo')).toBeTruthy();
   });
 
   it("removal sends the child's id and the avatar falls back to the mascot", async () => {
