@@ -278,7 +278,7 @@ test.describe('every row opens its screen and Back returns to the profile', () =
     ['Lesson help', (page) => page.getByRole('heading', { name: 'Lesson help' })],
     ['Language', (page) => page.getByText('Choose the app language')],
     ['Voice settings', (page) => page.getByRole('heading', { name: 'VoiceSettingsScreen' }).or(page.getByRole('heading', { name: 'Voice settings' }))],
-    ['My Memory', (page) => page.getByText('My Memory', { exact: true }).last()],
+    ['My Memory', (page) => page.getByLabel('Search memory')],
     ['Privacy', (page) => page.getByRole('button', { name: 'Close account' })],
     ['Help', (page) => page.getByRole('button', { name: 'What is KEMU?' })],
   ];
@@ -292,6 +292,8 @@ test.describe('every row opens its screen and Back returns to the profile', () =
       // A screen still shown as its placeholder has no Back button: the browser's back does the same.
       if (await back.isVisible()) await back.click();
       else await page.goBack();
+      // The profile stays drawn under a pushed screen: that screen must be gone too.
+      await expect(shown(page)).toBeHidden();
       await expect(profileScreen(page)).toBeVisible();
     });
   }
