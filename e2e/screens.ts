@@ -21,3 +21,7 @@ export const nameStep = (page: Page): Locator => page.getByText("What's your nam
 /** The tabs: the floating dock's goal entry (a fixed label) shows on the home tab. */
 export const homeTab = (page: Page): Locator =>
   page.getByRole('tab', { name: 'Bir maqsad' }).or(placeholder(page, 'HomeScreen')).first();
+
+/** The profile tab and the settings page: the avatar's button (English labels). */
+export const profileScreen = (page: Page): Locator =>
+  page.getByRole('button', { name: 'Change photo' }).or(placeholder(page, 'ProfileTab')).first();

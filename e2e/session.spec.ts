@@ -121,12 +121,13 @@ test.describe('token refresh', () => {
     await standIn.expireTokens();
     await standIn.fail({ path: '/v1/auth/refresh', status: 401 });
     await standIn.clearRequests();
-    // Any signed-in request will do; the profile's account closing is one that exists.
-    await page.goto('/profile');
+    // Any signed-in request will do; account closing is one that exists.
+    await page.goto('/settings-privacy');
     await page.getByRole('button', { name: 'Close account' }).click();
-    // Closing asks first; nothing is sent until the sheet's destructive row.
-    await expect(page.getByText(/everything in KEMU goes/)).toBeVisible();
+    // Closing asks first; nothing is sent until the typed word is confirmed.
     expect(await standIn.apiRequests('/v1/me')).toEqual([]);
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'Continue' }).click();
+    await page.getByLabel('Type KEMU below to confirm. This cannot be undone.').fill('KEMU');
     await page.getByRole('button', { name: 'Yes, delete it' }).click();
     await expect(phoneStep(page)).toBeVisible();
 

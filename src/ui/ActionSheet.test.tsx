@@ -110,6 +110,21 @@ describe('ActionSheet layout', () => {
   });
 });
 
+describe('ActionSheet choices', () => {
+  it('tells a chosen row as selected, the others as not', () => {
+    renderSheet({
+      actions: [
+        { label: 'Kemu', selected: true, onPress: jest.fn() },
+        { label: 'Raccoon', selected: false, onPress: jest.fn() },
+        { label: 'Edit', onPress: jest.fn() },
+      ],
+    });
+    expect(screen.getByRole('button', { name: 'Kemu' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Raccoon' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Edit' })).not.toBeSelected();
+  });
+});
+
 describe('ActionSheet taps', () => {
   it('calls onClose and then the action, once each, in the same tap', () => {
     const calls: string[] = [];

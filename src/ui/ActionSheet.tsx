@@ -13,6 +13,8 @@ export interface SheetAction {
   icon?: IconName;
   /** Listed after the others, apart, in red. */
   destructive?: boolean;
+  /** For a choice among rows: told to assistive tech as the row's selected state. */
+  selected?: boolean;
   onPress: () => void;
 }
 
@@ -171,6 +173,9 @@ function SheetRow({ action, onPress }: { action: SheetAction; onPress: () => voi
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={action.label}
+      accessibilityState={action.selected === undefined ? undefined : { selected: action.selected }}
+      // The browser build reads the state from the aria form.
+      aria-selected={action.selected}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.iconSlot}>

@@ -79,6 +79,15 @@ import MicOff from 'lucide-react-native/icons/mic-off';
 import Settings from 'lucide-react-native/icons/settings';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import X from 'lucide-react-native/icons/x';
+import BrainCircuit from 'lucide-react-native/icons/brain-circuit';
+import ChevronUp from 'lucide-react-native/icons/chevron-up';
+import CircleHelp from 'lucide-react-native/icons/circle-help';
+import Globe from 'lucide-react-native/icons/globe';
+import ImagePlus from 'lucide-react-native/icons/image-plus';
+import Mail from 'lucide-react-native/icons/mail';
+import Moon from 'lucide-react-native/icons/moon';
+import Pen from 'lucide-react-native/icons/pen';
+import UserX from 'lucide-react-native/icons/user-x';
 
 // One import per icon keeps the rest of the set out of the bundle. To add an
 // icon, import it from 'lucide-react-native/icons/<file-name>' and add a row.
@@ -175,6 +184,16 @@ export const ICONS = {
   'mic-off': MicOff,
   settings: Settings,
   'shield-check': ShieldCheck,
+  // Profile and settings.
+  'brain-circuit': BrainCircuit,
+  'chevron-up': ChevronUp,
+  'circle-help': CircleHelp,
+  globe: Globe,
+  'image-plus': ImagePlus,
+  mail: Mail,
+  moon: Moon,
+  pen: Pen,
+  'user-x': UserX,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;

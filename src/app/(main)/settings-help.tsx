@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { HelpSettingsScreen } from '@/settings/HelpSettingsScreen';
 
-export default function HelpSettingsRoute() {
-  return <PlaceholderScreen name="HelpSettingsScreen" />;
-}
+export default HelpSettingsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

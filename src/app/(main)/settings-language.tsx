@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { LanguageSettingsScreen } from '@/settings/LanguageSettingsScreen';
 
-export default function LanguageSettingsRoute() {
-  return <PlaceholderScreen name="LanguageSettingsScreen" />;
-}
+export default LanguageSettingsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

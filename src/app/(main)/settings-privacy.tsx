@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { PrivacySettingsScreen } from '@/settings/PrivacySettingsScreen';
 
-export default function PrivacySettingsRoute() {
-  return <PlaceholderScreen name="PrivacySettingsScreen" />;
-}
+export default PrivacySettingsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

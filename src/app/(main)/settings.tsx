@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { SettingsRoute } from '@/settings/SettingsScreen';
 
-export default function SettingsRoute() {
-  return <PlaceholderScreen name="SettingsRoute" />;
-}
+export default SettingsRoute;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { ProfilePlaceholder } from '@/shell/TabPlaceholders';
+import { ProfileTab } from '@/settings/SettingsScreen';
 
-export default ProfilePlaceholder;
+export default ProfileTab;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

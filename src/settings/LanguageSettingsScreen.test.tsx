@@ -1,0 +1,92 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useRouter } from 'expo-router';
+
+import { updateChild } from '@/api/children';
+import { renderWithInsets } from '@/memory/memoryTesting';
+import { useChildStore } from '@/stores/child';
+import { useLanguageStore } from '@/stores/language';
+import { queryClient } from '@/stores/queryClient';
+import type { ChildProfile } from '@/types';
+
+import { LanguageSettingsScreen } from './LanguageSettingsScreen';
+
+jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
+jest.mock('@/api/children', () => ({ updateChild: jest.fn() }));
+
+const router = { back: jest.fn() };
+const CHILD: ChildProfile = { id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: [], mascot: 'kemu' };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(useRouter).mockReturnValue(router as never);
+  jest.mocked(updateChild).mockResolvedValue({ ...CHILD, language: 'en' });
+  useLanguageStore.setState({ language: 'uz' });
+  useChildStore.setState({ child: CHILD });
+});
+
+const card = (name: string) => screen.getByRole('radio', { name });
+
+describe('the language page', () => {
+  it('marks the current language alone as the selected radio', () => {
+    renderWithInsets(<LanguageSettingsScreen />);
+    expect(card("O'zbek")).toBeSelected();
+    expect(card("O'zbek")).toBeChecked();
+    expect(card('Русский')).not.toBeSelected();
+    expect(card('English')).not.toBeChecked();
+  });
+
+  it('a tap on the current card changes nothing and sends nothing', () => {
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
+    renderWithInsets(<LanguageSettingsScreen />);
+    fireEvent.press(card("O'zbek"));
+    expect(updateChild).not.toHaveBeenCalled();
+    expect(invalidate).not.toHaveBeenCalled();
+    expect(useChildStore.getState().child).toEqual(CHILD);
+  });
+
+  it('"en" sets the language and the stored child at once and sends only the language', async () => {
+    renderWithInsets(<LanguageSettingsScreen />);
+    await act(async () => fireEvent.press(card('English')));
+    expect(useLanguageStore.getState().language).toBe('en');
+    expect(useChildStore.getState().child).toEqual({ ...CHILD, language: 'en' });
+    expect(updateChild).toHaveBeenCalledWith('c1', { language: 'en' });
+    expect(card('English')).toBeSelected();
+    // The page follows the new language at once; the language names stay as they are.
+    expect(screen.getByText('Choose the app language')).toBeTruthy();
+    expect(screen.getByText('Language')).toBeTruthy();
+    expect(screen.getByText('Uzbek')).toBeTruthy();
+    expect(screen.getByText("O'zbek")).toBeTruthy();
+  });
+
+  it('does not wait for the server: the stores change before it answers', () => {
+    jest.mocked(updateChild).mockReturnValue(new Promise(() => undefined));
+    renderWithInsets(<LanguageSettingsScreen />);
+    fireEvent.press(card('Русский'));
+    expect(useLanguageStore.getState().language).toBe('ru');
+    expect(useChildStore.getState().child?.language).toBe('ru');
+  });
+
+  it('a failed update shows nothing and undoes nothing', async () => {
+    jest.mocked(updateChild).mockRejectedValue(new Error('offline'));
+    renderWithInsets(<LanguageSettingsScreen />);
+    await act(async () => fireEvent.press(card('English')));
+    expect(card('English')).toBeSelected();
+    expect(useChildStore.getState().child?.language).toBe('en');
+    expect(screen.queryByText(/internet/i)).toBeNull();
+  });
+
+  it('without a stored child only the language store changes', () => {
+    useChildStore.setState({ child: null });
+    renderWithInsets(<LanguageSettingsScreen />);
+    fireEvent.press(card('Русский'));
+    expect(useLanguageStore.getState().language).toBe('ru');
+    expect(useChildStore.getState().child).toBeNull();
+    expect(updateChild).not.toHaveBeenCalled();
+  });
+
+  it('Back goes back one screen', () => {
+    renderWithInsets(<LanguageSettingsScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
+    expect(router.back).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,158 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { HeaderButton } from '@/chat/pageChrome';
+import { useT } from '@/i18n';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { ACCENT, glass, INK, MUTED, NO_OUTLINE } from '@/ui/tokens';
+
+export interface SettingsHeaderProps {
+  title: string;
+  /** Where Back goes; one screen back when not given. */
+  onBack?: () => void;
+}
+
+/** Back button, centred title and an empty box that keeps the title centred. */
+export function SettingsHeader({ title, onBack }: SettingsHeaderProps) {
+  const t = useT();
+  const router = useRouter();
+  return (
+    <View style={styles.header}>
+      <HeaderButton label={t('common.back')} onPress={onBack ?? (() => router.back())}>
+        <Icon name="arrow-left" size={21} color={INK} strokeWidth={2.2} />
+      </HeaderButton>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      <View style={styles.spacer} />
+    </View>
+  );
+}
+
+/** A section title in small capitals. */
+export function SectionTitle({ children }: { children: string }) {
+  return <Text style={styles.sectionTitle}>{children.toUpperCase()}</Text>;
+}
+
+export interface SectionProps {
+  title: string;
+  children: ReactNode;
+}
+
+export function Section({ title, children }: SectionProps) {
+  return (
+    <View style={styles.section}>
+      <SectionTitle>{title}</SectionTitle>
+      <View style={[glass(22, 'md', 0.6), styles.pane]}>{children}</View>
+    </View>
+  );
+}
+
+export interface RowProps {
+  icon: IconName;
+  label: string;
+  value?: string;
+  trailing?: ReactNode;
+  onPress?: () => void;
+  isLast?: boolean;
+}
+
+/** One settings row; only a row with an action is a button and shows a chevron. */
+export function Row({ icon, label, value, trailing, onPress, isLast = false }: RowProps) {
+  const body = (
+    <>
+      <View style={styles.well}>
+        <Icon name={icon} size={19} color={ACCENT} strokeWidth={2.1} />
+      </View>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <View style={styles.valueSlot}>
+        {value ? (
+          <Text style={styles.value} numberOfLines={1}>
+            {value}
+          </Text>
+        ) : null}
+      </View>
+      {trailing}
+      {onPress ? <Icon name="chevron-right" size={18} color={MUTED} strokeWidth={2.2} /> : null}
+    </>
+  );
+  const rowStyle = [styles.row, !isLast && styles.divided];
+  if (!onPress) return <View style={rowStyle}>{body}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [...rowStyle, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+/** The fixed footer of the settings pages: the app's own version constant. */
+export const VERSION_FOOTER = 'KEMU v1.0.0';
+
+export function VersionFooter() {
+  return <Text style={styles.footer}>{VERSION_FOOTER}</Text>;
+}
+
+export const settingsPage = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 6, gap: 18 },
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+  },
+  title: {
+    flex: 1,
+    fontSize: 20,
+    fontWeight: '700',
+    color: INK,
+    textAlign: 'center',
+  },
+  spacer: { width: 42, height: 42 },
+  section: { gap: 8 },
+  sectionTitle: {
+    marginLeft: 6,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    color: MUTED,
+  },
+  pane: { paddingHorizontal: 4, paddingVertical: 2, overflow: 'hidden' },
+  row: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    ...NO_OUTLINE,
+  },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(70,108,168,0.16)' },
+  pressed: { backgroundColor: 'rgba(47,111,228,0.07)' },
+  well: {
+    width: 40,
+    height: 40,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(47,111,228,0.12)',
+  },
+  // The label keeps its words; a long value gives way first.
+  label: { flexShrink: 0, maxWidth: '62%', fontSize: 16, fontWeight: '600', color: INK },
+  valueSlot: { flex: 1, alignItems: 'flex-end' },
+  value: { maxWidth: '100%', fontSize: 13.5, color: MUTED, textAlign: 'right' },
+  footer: { textAlign: 'center', fontSize: 12.5, color: MUTED, marginTop: 4 },
+});

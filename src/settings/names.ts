@@ -1,0 +1,20 @@
+import { errorDetail } from '@/api/client';
+
+/** Both parts trimmed, empty parts dropped, the rest joined by one space. */
+export function joinName(first: string, last: string): string {
+  return [first.trim(), last.trim()].filter((part) => part !== '').join(' ');
+}
+
+/** The editor's two fields for a stored name: the first word, then the rest. */
+export function splitName(name: string): { first: string; last: string } {
+  const trimmed = name.trim();
+  const space = trimmed.indexOf(' ');
+  if (space < 0) return { first: trimmed, last: '' };
+  return { first: trimmed.slice(0, space), last: trimmed.slice(space + 1).trim() };
+}
+
+/** The server's `detail` when it is text with something in it (as it came), else the fallback. */
+export function serverMessage(error: unknown, fallback: string): string {
+  const detail = errorDetail(error);
+  return detail !== undefined && detail.trim() !== '' ? detail : fallback;
+}
