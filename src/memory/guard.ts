@@ -1,6 +1,6 @@
 import { translate } from '@/i18n';
 import { foldCompat } from '@/text/fold';
-import { rangeStartOf } from '@/text/ranges';
+import { rangesPattern, rangeStartOf } from '@/text/ranges';
 import { DECIMAL_DIGIT_RANGES } from '@/text/textRanges.generated';
 
 import type { GuardReason, GuardVerdict } from './types';
@@ -98,6 +98,8 @@ const RULES: readonly [GuardReason, (text: string) => boolean][] = [
 ];
 
 const ZERO = '0'.charCodeAt(0);
+// 0-9 stay as they are; only the other scripts' digits need reading.
+const OTHER_DIGITS = rangesPattern(DECIMAL_DIGIT_RANGES.filter((_, i) => DECIMAL_DIGIT_RANGES[i - (i % 2)] > 0x7f));
 // Uzbek Latin writes its oʻ and gʻ with any of these; the rules spell them with "'".
 const APOSTROPHE_LIKE = /[\u02BB\u2018\u2019]/g;
 
@@ -107,13 +109,10 @@ const APOSTROPHE_LIKE = /[\u02BB\u2018\u2019]/g;
  * from its run's start, modulo ten.
  */
 function asciiDigits(text: string): string {
-  let out = '';
-  for (const char of text) {
-    const point = char.codePointAt(0)!;
-    const start = point > 0x7f ? rangeStartOf(DECIMAL_DIGIT_RANGES, point) : -1;
-    out += start >= 0 ? String.fromCharCode(ZERO + ((point - start) % 10)) : char;
-  }
-  return out;
+  return text.replace(OTHER_DIGITS, (digit) => {
+    const point = digit.codePointAt(0)!;
+    return String.fromCharCode(ZERO + ((point - rangeStartOf(DECIMAL_DIGIT_RANGES, point)) % 10));
+  });
 }
 
 /**

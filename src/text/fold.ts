@@ -1,5 +1,7 @@
-import { inRanges } from './ranges';
+import { rangesPattern } from './ranges';
 import { FORMAT_CHARACTER_RANGES } from './textRanges.generated';
+
+const FORMAT_CHARACTERS = rangesPattern(FORMAT_CHARACTER_RANGES);
 
 /**
  * The compatibility form of a text, for reading what it says rather than how
@@ -8,9 +10,5 @@ import { FORMAT_CHARACTER_RANGES } from './textRanges.generated';
  * soft hyphens, bidi marks) are removed, since they draw nothing.
  */
 export function foldCompat(text: string): string {
-  let kept = '';
-  for (const char of text) {
-    if (!inRanges(FORMAT_CHARACTER_RANGES, char.codePointAt(0)!)) kept += char;
-  }
-  return kept.normalize('NFKC');
+  return text.replace(FORMAT_CHARACTERS, '').normalize('NFKC');
 }

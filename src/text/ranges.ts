@@ -18,3 +18,18 @@ export function rangeStartOf(table: readonly number[], cp: number): number {
 export function inRanges(table: readonly number[], cp: number): boolean {
   return rangeStartOf(table, cp) >= 0;
 }
+
+const codePointEscape = (cp: number) => `\\u{${cp.toString(16)}}`;
+
+/**
+ * A global expression matching any code point of the table: the engine's own
+ * matcher is far quicker than a walk over the text, and `\u{…}` escapes under
+ * the "u" flag need no property data.
+ */
+export function rangesPattern(table: readonly number[]): RegExp {
+  let body = '';
+  for (let i = 0; i < table.length; i += 2) {
+    body += table[i] === table[i + 1] ? codePointEscape(table[i]) : `${codePointEscape(table[i])}-${codePointEscape(table[i + 1])}`;
+  }
+  return new RegExp(`[${body}]`, 'gu');
+}
