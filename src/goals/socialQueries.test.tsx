@@ -270,6 +270,20 @@ describe('messages', () => {
     expect(result.current.list.data).toEqual([{ id: 'm1', body: 'hi', mine: false }, MESSAGE]);
   });
 
+  it('adds no second copy when a poll that crossed the send brought the message already', async () => {
+    let answerSend!: (result: { message: typeof MESSAGE; rejected: null }) => void;
+    social.listPeerMessages.mockResolvedValue([{ id: 'm1', body: 'hi', mine: false }]);
+    social.sendPeerMessage.mockImplementation(() => new Promise((resolve) => (answerSend = resolve)));
+    const { result } = renderHook(() => ({ list: usePeerMessages('c1', 'f1'), send: useSendPeerMessage('c1', 'f1') }), { wrapper });
+    await settle();
+    act(() => result.current.send.mutate('salom'));
+    social.listPeerMessages.mockResolvedValue([{ id: 'm1', body: 'hi', mine: false }, MESSAGE]);
+    await advance(3000);
+    await act(async () => answerSend({ message: MESSAGE, rejected: null }));
+    await settle();
+    expect(result.current.list.data).toEqual([{ id: 'm1', body: 'hi', mine: false }, MESSAGE]);
+  });
+
   it('leaves a list of exactly that one message when none was cached', async () => {
     social.sendPeerMessage.mockResolvedValue({ message: MESSAGE, rejected: null });
     const { result } = renderHook(() => useSendPeerMessage('c1', 'f1'), { wrapper });

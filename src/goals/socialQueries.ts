@@ -201,11 +201,11 @@ export function useSendPeerMessage(childId: string, friendshipId: string) {
     onSuccess: (result) => {
       const { message } = result;
       if (!message) return;
-      // Shown at once; the next poll replaces the list with the server's.
-      queryClient.setQueryData<PeerMessage[]>(socialKeys.peerMessages(childId, friendshipId), (list) => [
-        ...(list ?? []),
-        message,
-      ]);
+      // Shown at once; the next poll replaces the list with the server's. A poll
+      // that crossed the send may have brought the message already.
+      queryClient.setQueryData<PeerMessage[]>(socialKeys.peerMessages(childId, friendshipId), (list = []) =>
+        list.some((item) => item.id === message.id) ? list : [...list, message],
+      );
     },
   });
 }

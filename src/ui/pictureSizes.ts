@@ -12,8 +12,8 @@ const square = (side: number): DrawnSize => ({ width: side, height: side });
 
 /** The full mascot of `MascotImage`: the avatar editor's stage draws it at 240. */
 export const MASCOT_IMAGE_MAX = 240;
-/** The head of `MascotHead`: the dock's centre button. */
-export const MASCOT_HEAD_MAX = 44;
+/** The head of `MascotHead`: the empty inbox's badge draws it at 72. */
+export const MASCOT_HEAD_MAX = 72;
 /** The mood pictures of `KemuAvatar`, up to its largest size. */
 export const MOOD_PICTURE_MAX = 256;
 /** The splash's wordmark box. */

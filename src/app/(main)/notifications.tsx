@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { NotificationsScreen } from '@/notifications/NotificationsScreen';
 
-export default function NotificationsRoute() {
-  return <PlaceholderScreen name="NotificationsScreen" />;
-}
+export default NotificationsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

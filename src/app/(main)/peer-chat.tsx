@@ -1,7 +1,5 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { PeerChatScreen } from '@/messaging/peer/PeerChatScreen';
 
-export default function PeerChatRoute() {
-  return <PlaceholderScreen name="PeerChatScreen" />;
-}
+export default PeerChatScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,0 +1,364 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { Alert, type AlertButton } from 'react-native';
+
+import { apiClient, ApiError } from '@/api/client';
+import type { PeerMessage } from '@/api/social';
+import { renderWithClient } from '@/chat/screenTesting';
+import { useChildStore } from '@/stores/child';
+import { useLanguageStore } from '@/stores/language';
+import { deferred } from '@/testing/deferred';
+import type { ChildProfile } from '@/types';
+
+import { FRIENDS_ROUTE, PeerChatScreen } from './PeerChatScreen';
+
+jest.mock('expo-router', () => ({ useRouter: jest.fn(), useLocalSearchParams: jest.fn(), useIsFocused: jest.fn() }));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
+const BASE = '/social/kid-1/friends/f9';
+const router = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+
+const msg = (id: string, body: string, mine = false): PeerMessage => ({ id, body, mine });
+
+type Answer = { data: unknown } | { failure: unknown } | 'held';
+
+// The service behind the client: the conversation as it is when a load arrives,
+// and the answers of the next sends, reports and blocks in turn.
+let conversation: PeerMessage[];
+let sendAnswers: Answer[];
+let changeFailures: unknown[];
+let held: ReturnType<typeof deferred<{ data: unknown }>>[];
+let get: jest.SpyInstance;
+let post: jest.SpyInstance;
+let alert: jest.SpyInstance;
+
+const refusal = (detail?: unknown) => new ApiError('Request failed with status 422', 422, detail === undefined ? {} : { detail });
+const offline = () => new ApiError('Network Error');
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  conversation = [msg('m1', 'Salom!'), msg('m2', 'Qalaysan?', true)];
+  sendAnswers = [];
+  changeFailures = [];
+  held = [];
+  get = jest.spyOn(apiClient, 'get').mockImplementation(async () => ({ data: JSON.parse(JSON.stringify(conversation)) }));
+  post = jest.spyOn(apiClient, 'post').mockImplementation(async (path: string, body?: unknown) => {
+    if (path !== `${BASE}/messages`) {
+      const failure = changeFailures.shift();
+      if (failure !== undefined) throw failure;
+      return { data: null };
+    }
+    const next = sendAnswers.shift() ?? { data: { id: `s${post.mock.calls.length}`, body: (body as { body: string }).body, mine: true } };
+    if (next === 'held') {
+      const wait = deferred<{ data: unknown }>();
+      held.push(wait);
+      return wait.promise;
+    }
+    if ('failure' in next) throw next.failure;
+    return next;
+  });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  router.back.mockClear();
+  router.replace.mockClear();
+  router.canGoBack.mockReturnValue(true);
+  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
+  jest.mocked(useLocalSearchParams).mockReturnValue({ friendshipId: 'f9', peerName: 'Jasur_gamer' });
+  jest.mocked(useIsFocused).mockReturnValue(true);
+  useLanguageStore.setState({ language: 'en' });
+  useChildStore.setState({ child: CHILD });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const field = () => screen.getByLabelText('Message');
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+const type = (text: string) => fireEvent.changeText(field(), text);
+const sends = () => post.mock.calls.filter(([path]) => path === `${BASE}/messages`);
+const loads = () => get.mock.calls.filter(([path]) => path === `${BASE}/messages`);
+const bubbleTexts = () => screen.getAllByTestId(/^peer-bubble-/).map((bubble) => bubble.props.testID as string);
+
+async function renderLoaded() {
+  const view = renderWithClient(<PeerChatScreen />);
+  await screen.findByText('Salom!');
+  return view;
+}
+
+/** The buttons of the last alert, pressed by their text. */
+function lastAlert(): { title: string; message?: string; buttons: AlertButton[] } {
+  const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string | undefined, AlertButton[] | undefined];
+  return { title, message, buttons: buttons ?? [] };
+}
+
+async function pressAlertButton(text: string) {
+  const button = lastAlert().buttons.find((b) => b.text === text);
+  if (!button) throw new Error(`no alert button "${text}"`);
+  await act(async () => button.onPress?.());
+}
+
+describe('the conversation', () => {
+  it('loads the whole conversation for this friendship and draws the newest at the list start, mine apart from theirs', async () => {
+    conversation = [msg('m1', 'Salom!'), msg('m2', 'Qalaysan?', true), msg('m3', 'Zo‘r!')];
+    await renderLoaded();
+    expect(loads()[0][1]).toEqual({ params: { after_seq: 0 } });
+    // The list is drawn from the bottom up, so its first item is the newest.
+    expect(screen.getAllByText(/^(Salom!|Qalaysan\?|Zo‘r!)$/).map((node) => node.props.children)).toEqual([
+      'Zo‘r!',
+      'Qalaysan?',
+      'Salom!',
+    ]);
+    expect(bubbleTexts()).toEqual(['peer-bubble-theirs', 'peer-bubble-mine', 'peer-bubble-theirs']);
+    expect(screen.getByText("Messages are checked for safety. Don't share your number, address or school.")).toBeTruthy();
+  });
+
+  it('shows a spinner on the first load, then the waving hand for an empty conversation', async () => {
+    conversation = [];
+    const first = deferred<{ data: unknown }>();
+    get.mockImplementationOnce(() => first.promise);
+    renderWithClient(<PeerChatScreen />);
+    expect(screen.getByTestId('peer-chat-loading')).toBeTruthy();
+    await act(async () => first.resolve({ data: [] }));
+    expect(await screen.findByText('Say hi')).toBeTruthy();
+    expect(screen.queryByTestId('peer-chat-loading')).toBeNull();
+    expect(screen.getByText('👋')).toBeTruthy();
+    expect(screen.getByText("You share a goal — that's a good place to start")).toBeTruthy();
+    // The composer works as always.
+    type('hi');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('hi')).toBeTruthy();
+  });
+
+  it('shows the empty state when the load fails, with no message', async () => {
+    get.mockRejectedValue(offline());
+    renderWithClient(<PeerChatScreen />);
+    expect(await screen.findByText('Say hi')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('polls every 3 seconds only while the screen has the focus', async () => {
+    jest.useFakeTimers();
+    const view = renderWithClient(<PeerChatScreen />);
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(loads()).toHaveLength(1);
+    conversation = [...conversation, msg('m3', 'Yangi xabar')];
+    await act(async () => jest.advanceTimersByTimeAsync(3000));
+    expect(loads()).toHaveLength(2);
+    // The list lays out new rows in a batch of its own, a moment later.
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('Yangi xabar')).toBeTruthy();
+
+    jest.mocked(useIsFocused).mockReturnValue(false);
+    view.rerender(
+      <QueryClientProvider client={view.client}>
+        <PeerChatScreen />
+      </QueryClientProvider>,
+    );
+    await act(async () => jest.advanceTimersByTimeAsync(9000));
+    expect(loads()).toHaveLength(2);
+    view.unmount();
+  });
+
+  it.each([
+    ['no peerName', { friendshipId: 'f9' }],
+    ['an empty peerName', { friendshipId: 'f9', peerName: '' }],
+  ])('with %s names the friend "Friend" in the header and the block question', async (_case, params) => {
+    jest.mocked(useLocalSearchParams).mockReturnValue(params);
+    await renderLoaded();
+    expect(screen.getByRole('header', { name: 'Friend' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Block' }));
+    expect(lastAlert().message).toBe('Block Friend?');
+  });
+
+  it('shows the shown name in the app language and pops on the back button', async () => {
+    await renderLoaded();
+    expect(screen.getByRole('header', { name: 'Jasur_gamer' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sending', () => {
+  it('keeps the send button off for a blank draft and sends the trimmed text', async () => {
+    await renderLoaded();
+    expect(sendButton()).toBeDisabled();
+    type('   \n  ');
+    expect(sendButton()).toBeDisabled();
+    fireEvent.press(sendButton());
+    type('  Ertaga kutubxonaga boramizmi?  ');
+    expect(sendButton()).toBeEnabled();
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(sends()).toHaveLength(1));
+    expect(sends()[0][1]).toEqual({ body: 'Ertaga kutubxonaga boramizmi?' });
+  });
+
+  it('shows an accepted message at once at the list start, in my colour, and empties the draft', async () => {
+    await renderLoaded();
+    const loadsBefore = loads().length;
+    type('Men ham!');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Men ham!')).toBeTruthy();
+    expect(field().props.value).toBe('');
+    expect(bubbleTexts()[0]).toBe('peer-bubble-mine');
+    expect(loads()).toHaveLength(loadsBefore);
+  });
+
+  it('keeps text typed while the send was in flight and clears only what was sent', async () => {
+    sendAnswers = ['held'];
+    await renderLoaded();
+    type('Salom');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(screen.getByTestId('peer-send-spinner')).toBeTruthy();
+    expect(sendButton()).toBeDisabled();
+    // The field stays editable while the send runs.
+    type('Salom ertaga');
+    fireEvent.press(sendButton());
+    await act(async () => held[0].resolve({ data: msg('s1', 'Salom', true) }));
+    expect(field().props.value).toBe('ertaga');
+    expect(sends()).toHaveLength(1);
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it('sends once for two presses in the same frame', async () => {
+    sendAnswers = ['held'];
+    await renderLoaded();
+    type('Bir marta');
+    act(() => {
+      fireEvent.press(sendButton());
+      fireEvent.press(sendButton());
+    });
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(sends()).toHaveLength(1);
+    await act(async () => held[0].resolve({ data: msg('s1', 'Bir marta', true) }));
+  });
+
+  it('shows a moderation refusal word for word above the composer, keeps the draft, and clears it as the next send starts', async () => {
+    const text = "Bu xabar yuborilmadi: telefon raqami kabi shaxsiy ma'lumotlarni yubormang.";
+    sendAnswers = [{ failure: refusal(text) }, 'held'];
+    await renderLoaded();
+    type('Raqamim 901234567 ');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(field().props.value).toBe('Raqamim 901234567 ');
+    expect(alert).not.toHaveBeenCalled();
+
+    // It stays while the draft is edited, and goes when the next send starts.
+    type('Raqamimni aytmayman');
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(screen.queryByText(text)).toBeNull();
+    await act(async () => held[0].resolve({ data: msg('s2', 'Raqamimni aytmayman', true) }));
+  });
+
+  it.each([
+    ['a refusal without a detail', refusal()],
+    ['a refusal with an empty detail', refusal('')],
+    ['a network failure', offline()],
+    ['a server error', new ApiError('Request failed with status 500', 500, { detail: 'boom' })],
+    ['an answer that is no message', 'malformed'],
+  ])('on %s shows the send-failed alert and keeps the draft', async (_case, failure) => {
+    const first = "Bu xabar yuborilmadi: iltimos, xushmuomala bo'ling.";
+    sendAnswers = [{ failure: refusal(first) }, failure === 'malformed' ? { data: [1, 2] } : { failure }];
+    await renderLoaded();
+    type('badword');
+    fireEvent.press(sendButton());
+    await screen.findByText(first);
+    type('Kechirasan');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(lastAlert().title).toBe("Didn't send");
+    expect(lastAlert().message).toBe('Check your internet and try again.');
+    expect(field().props.value).toBe('Kechirasan');
+    // The refusal of the earlier send stays cleared.
+    expect(screen.queryByText(first)).toBeNull();
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it('keeps the first 500 characters of a longer paste', async () => {
+    await renderLoaded();
+    type(`${'a'.repeat(499)}bcd`);
+    expect(field().props.value).toBe(`${'a'.repeat(499)}b`);
+    expect(field().props.maxLength).toBe(500);
+  });
+});
+
+describe('report and block', () => {
+  it('offers the three reasons in order and then cancel', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    const { title, message, buttons } = lastAlert();
+    expect(title).toBe('Report');
+    expect(message).toBe('What happened? The chat stops and goes to review.');
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Was rude or upsetting', undefined],
+      ['Asked for personal info', undefined],
+      ['Something else', undefined],
+      ['Cancel', 'cancel'],
+    ]);
+  });
+
+  it.each([
+    ['Was rude or upsetting', 'rude_or_upsetting'],
+    ['Asked for personal info', 'asked_for_personal_info'],
+    ['Something else', 'other'],
+  ])('"%s" reports with %s and pops the screen', async (label, reason) => {
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    await pressAlertButton(label);
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(post.mock.calls.filter(([path]) => path === `${BASE}/report`).map(([, body]) => body)).toEqual([{ reason }]);
+  });
+
+  it('asks before blocking, cancel first and block destructive, and pops once blocked', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Block' }));
+    const { title, message, buttons } = lastAlert();
+    expect([title, message]).toEqual(['Block', 'Block Jasur_gamer?']);
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Block', 'destructive'],
+    ]);
+    await pressAlertButton('Block');
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    expect(post.mock.calls.filter(([path]) => path === `${BASE}/block`)).toHaveLength(1);
+  });
+
+  it.each(['Report', 'Block'])('cancel in the %s alert sends nothing and stays', async (button) => {
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await pressAlertButton('Cancel');
+    expect(post).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Report', 'Something else', 'report'],
+    ['Block', 'Block', 'block'],
+  ])('a failed %s shows nothing and stays, and a retry can go through', async (button, choice, path) => {
+    changeFailures = [offline()];
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await pressAlertButton(choice);
+    await waitFor(() => expect(post.mock.calls.filter(([p]) => p === `${BASE}/${path}`)).toHaveLength(1));
+    await act(async () => {});
+    expect(router.back).not.toHaveBeenCalled();
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await pressAlertButton(choice);
+    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+  });
+
+  it('opened with nothing under it, lands on the friends list once blocked', async () => {
+    router.canGoBack.mockReturnValue(false);
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Block' }));
+    await pressAlertButton('Block');
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith(FRIENDS_ROUTE));
+    expect(router.back).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useRouter } from 'expo-router';
+
+import { apiClient, ApiError } from '@/api/client';
+import type { AppNotification } from '@/api/notifications';
+import { renderWithClient } from '@/chat/screenTesting';
+import { useChildStore } from '@/stores/child';
+import { useLanguageStore } from '@/stores/language';
+import { deferred } from '@/testing/deferred';
+import type { ChildProfile } from '@/types';
+
+import { NotificationsScreen } from './NotificationsScreen';
+
+jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
+const router = { back: jest.fn() };
+
+function todayAt(hours: number, minutes: number): string {
+  const at = new Date();
+  at.setHours(hours, minutes, 0, 0);
+  return at.toISOString();
+}
+
+function yesterdayNoon(): string {
+  const at = new Date();
+  at.setHours(0, 0, 0, 0);
+  return new Date(at.getTime() - 12 * 3_600_000).toISOString();
+}
+
+const notice = (id: string, read: boolean, fields: Partial<AppNotification> = {}): AppNotification => ({
+  id,
+  title: `Notice ${id}`,
+  body: `Body ${id}`,
+  read,
+  sent_at: null,
+  ...fields,
+});
+
+let notices: AppNotification[];
+let holdMarks: boolean;
+let marks: Map<string, ReturnType<typeof deferred<{ data: unknown }>>>;
+let get: jest.SpyInstance;
+let post: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  notices = [];
+  holdMarks = false;
+  marks = new Map();
+  get = jest.spyOn(apiClient, 'get').mockImplementation(async (path: string) => {
+    if (path === '/notifications') return { data: JSON.parse(JSON.stringify(notices)) };
+    return { data: { count: notices.filter((n) => !n.read).length } };
+  });
+  post = jest.spyOn(apiClient, 'post').mockImplementation(async (path: string) => {
+    const id = decodeURIComponent(path.split('/')[2]);
+    const read = { data: { ...notices.find((n) => n.id === id), read: true } };
+    if (!holdMarks) return read;
+    const wait = deferred<{ data: unknown }>();
+    marks.set(id, wait);
+    return wait.promise;
+  });
+  router.back.mockClear();
+  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
+  useLanguageStore.setState({ language: 'en' });
+  useChildStore.setState({ child: CHILD });
+});
+
+const row = (title: string) => screen.getByRole('button', { name: title });
+const unreadDots = () => screen.queryAllByTestId('notification-unread-dot').length;
+const markAllButton = () => screen.queryByRole('button', { name: 'Mark all as read' });
+const markCalls = () => post.mock.calls.map(([path, body, config]) => [path, body, config]);
+
+async function renderLoaded(firstTitle: string) {
+  const view = renderWithClient(<NotificationsScreen />);
+  await screen.findByRole('button', { name: firstTitle });
+  return view;
+}
+
+describe('the list', () => {
+  it('lists the notices in the server order with their times and counts the unread ones from the list', async () => {
+    notices = [
+      notice('n1', false, { title: 'Xush kelibsiz!', body: 'Salom, Aziz!', sent_at: todayAt(9, 5) }),
+      notice('n2', false, { title: 'Yangi jumboqlar', sent_at: yesterdayNoon() }),
+      notice('n3', true, { title: 'Kundalik seriya' }),
+    ];
+    await renderLoaded('Xush kelibsiz!');
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).slice(-3)).toEqual([
+      'Xush kelibsiz!',
+      'Yangi jumboqlar',
+      'Kundalik seriya',
+    ]);
+    expect(within(row('Xush kelibsiz!')).getByText('09:05')).toBeTruthy();
+    expect(within(row('Xush kelibsiz!')).getByText('Salom, Aziz!')).toBeTruthy();
+    expect(within(row('Yangi jumboqlar')).getByText('Yesterday')).toBeTruthy();
+    // No time text at all on a notice without one.
+    expect(within(row('Kundalik seriya')).queryAllByText(/./).map((t) => t.props.children)).toEqual(['Kundalik seriya', 'Body n3']);
+    expect(screen.getByText('2 new')).toBeTruthy();
+    expect(unreadDots()).toBe(2);
+    expect(markAllButton()).toBeTruthy();
+    expect(get.mock.calls.find(([path]) => path === '/notifications')?.[1]).toEqual({ params: { child_id: 'kid-1' } });
+  });
+
+  it('shows neither the caption nor the mark-all button when everything is read', async () => {
+    notices = [notice('n1', true), notice('n2', true)];
+    await renderLoaded('Notice n1');
+    expect(screen.queryByText(/new$/)).toBeNull();
+    expect(markAllButton()).toBeNull();
+    expect(unreadDots()).toBe(0);
+  });
+
+  it('shows a spinner while the list first loads', async () => {
+    const first = deferred<{ data: unknown }>();
+    get.mockImplementationOnce(() => first.promise);
+    renderWithClient(<NotificationsScreen />);
+    expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+    await act(async () => first.resolve({ data: [notice('n1', false)] }));
+    expect(await screen.findByRole('button', { name: 'Notice n1' })).toBeTruthy();
+    expect(screen.queryByTestId('notifications-loading')).toBeNull();
+  });
+
+  it.each([
+    ['an empty list', () => {}],
+    ['a list that cannot be loaded', () => get.mockRejectedValue(new ApiError('Network Error'))],
+    ['an answer that is no list', () => get.mockResolvedValue({ data: { notices: [] } })],
+  ])('shows the empty state for %s, with no message', async (_case, arrange) => {
+    arrange();
+    renderWithClient(<NotificationsScreen />);
+    expect(await screen.findByText('No notifications yet')).toBeTruthy();
+    expect(screen.getByText('New notifications will show up here')).toBeTruthy();
+    expect(markAllButton()).toBeNull();
+  });
+
+  it('stays idle with no child selected and shows the empty state', async () => {
+    useChildStore.setState({ child: null });
+    renderWithClient(<NotificationsScreen />);
+    expect(screen.getByText('No notifications yet')).toBeTruthy();
+    await act(async () => {});
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('goes back from the back button', async () => {
+    notices = [notice('n1', true)];
+    await renderLoaded('Notice n1');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('marking read', () => {
+  it('marks a tapped unread notice and sends nothing for a read one', async () => {
+    notices = [notice('n1', true), notice('n2', false)];
+    await renderLoaded('Notice n1');
+    fireEvent.press(row('Notice n1'));
+    await act(async () => {});
+    expect(post).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
+
+    fireEvent.press(row('Notice n2'));
+    await waitFor(() => expect(unreadDots()).toBe(0));
+    expect(markCalls()).toEqual([['/notifications/n2/read', undefined, { params: { child_id: 'kid-1' } }]]);
+    // The last unread notice is read: the caption and the button go.
+    expect(screen.queryByText('1 new')).toBeNull();
+    expect(markAllButton()).toBeNull();
+  });
+
+  it('marks three unread notices with three requests at once, and one that fails alone stays unread', async () => {
+    notices = [notice('n1', false), notice('n2', true), notice('n3', false), notice('n4', false)];
+    holdMarks = true;
+    await renderLoaded('Notice n1');
+    expect(screen.getByText('3 new')).toBeTruthy();
+    fireEvent.press(markAllButton()!);
+    // All three are out before any answer comes back.
+    await waitFor(() => expect(marks.size).toBe(3));
+    expect(markCalls().map(([path]) => path)).toEqual(['/notifications/n1/read', '/notifications/n3/read', '/notifications/n4/read']);
+
+    // Answers land in any order; each turns its own row read.
+    await act(async () => marks.get('n4')!.resolve({ data: { ...notices[3], read: true } }));
+    await waitFor(() => expect(screen.getByText('2 new')).toBeTruthy());
+    await act(async () => marks.get('n3')!.reject(new ApiError('Request failed with status 500', 500)));
+    await act(async () => marks.get('n1')!.resolve({ data: { ...notices[0], read: true } }));
+    await waitFor(() => expect(screen.getByText('1 new')).toBeTruthy());
+    expect(unreadDots()).toBe(1);
+    expect(within(row('Notice n3')).getByTestId('notification-unread-dot')).toBeTruthy();
+    expect(markAllButton()).toBeTruthy();
+    // A failure is not retried.
+    expect(post).toHaveBeenCalledTimes(3);
+  });
+});
