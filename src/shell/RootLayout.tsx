@@ -16,6 +16,9 @@ import '@/stores/child';
 import '@/stores/language';
 import '@/stores/mascot';
 import '@/chat/store';
+// The voice screen's first tap reads these two; they must have read back by then.
+import '@/voice/micDisclosureStore';
+import '@/voice/voiceChoices';
 import { AlertHost } from '@/platform/alert';
 import { queryClient } from '@/stores/queryClient';
 import { useIsDark } from '@/stores/theme';
