@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
-const router = { back: jest.fn() };
+const router = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 
 function todayAt(hours: number, minutes: number): string {
   const at = new Date();
