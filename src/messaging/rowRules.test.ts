@@ -13,8 +13,8 @@ function msg(over: Partial<GroupMessage> = {}): GroupMessage {
     sender_name: 'Nodira_15',
     sender_child_id: 'peer-nodira',
     created_at: at(10, 0),
-    media_url: undefined,
-    media_kind: undefined,
+    media_url: null,
+    media_kind: null,
     media_duration_ms: 0,
     ...over,
   };
@@ -110,7 +110,7 @@ describe('flag target', () => {
   it.each([
     [msg({ id: 'm7' }), { messageId: 'm7', peerId: 'peer-nodira', name: 'Nodira_15' }],
     [msg({ mine: true }), null],
-    [msg({ sender_child_id: undefined }), null],
+    [msg({ sender_child_id: null }), null],
   ])('of %o', (m, target) => {
     expect(flagTargetOf(m)).toEqual(target);
   });
