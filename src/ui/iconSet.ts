@@ -57,6 +57,9 @@ import Share2 from 'lucide-react-native/icons/share-2';
 import Shield from 'lucide-react-native/icons/shield';
 import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
+import Paperclip from 'lucide-react-native/icons/paperclip';
+import Pause from 'lucide-react-native/icons/pause';
+import Play from 'lucide-react-native/icons/play';
 import Smile from 'lucide-react-native/icons/smile';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import SquarePen from 'lucide-react-native/icons/square-pen';
@@ -69,6 +72,8 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import User from 'lucide-react-native/icons/user';
 import UserPlus from 'lucide-react-native/icons/user-plus';
 import Users from 'lucide-react-native/icons/users';
+import Volume2 from 'lucide-react-native/icons/volume-2';
+import VolumeX from 'lucide-react-native/icons/volume-x';
 import X from 'lucide-react-native/icons/x';
 
 // One import per icon keeps the rest of the set out of the bundle. To add an
@@ -155,6 +160,12 @@ export const ICONS = {
   'sliders-horizontal': SlidersHorizontal,
   'user-plus': UserPlus,
   users: Users,
+  // Group chat: notes and the composer.
+  paperclip: Paperclip,
+  pause: Pause,
+  play: Play,
+  'volume-2': Volume2,
+  'volume-x': VolumeX,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;
