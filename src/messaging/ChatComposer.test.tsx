@@ -184,6 +184,22 @@ describe('recording', () => {
     expect(h.onSendNote).not.toHaveBeenCalled();
   });
 
+  it('shows the open emoji panel again once the recording ends', async () => {
+    const rec = renderHook(() => useMediaNote());
+    const props = { draft: '', onChangeDraft: () => {}, onSendText: () => {}, sending: false, onSendNote: () => {}, onNotice: () => {} };
+    const view = render(<ChatComposer {...props} recorder={rec.result.current} />);
+    fireEvent.press(screen.getByLabelText('Choose an emoji'));
+    expect(screen.getByLabelText('Emojini yopish')).toBeTruthy();
+    await act(async () => {
+      await rec.result.current.start('audio');
+    });
+    view.rerender(<ChatComposer {...props} recorder={rec.result.current} />);
+    expect(screen.queryByLabelText('Emojini yopish')).toBeNull();
+    act(() => rec.result.current.cancel());
+    view.rerender(<ChatComposer {...props} recorder={rec.result.current} />);
+    expect(screen.getByLabelText('Emojini yopish')).toBeTruthy();
+  });
+
   it('passes the refusal text to the notice, in every language', async () => {
     useLanguageStore.setState({ language: 'ru' });
     captureDouble.startFailure = new CaptureRefused(PHONE_REFUSAL);

@@ -122,6 +122,19 @@ describe('join gate', () => {
     expect(social.listGroupMessages).toHaveBeenCalledWith(CHILD.id, KEY);
   });
 
+  it('keeps a roster opened before joining hidden until the child joins', async () => {
+    social.listGroups.mockResolvedValue([group({ joined: false })]);
+    goals.createGoal.mockResolvedValue({ id: 'g9' } as goalsApi.Goal);
+    goals.confirmGoal.mockResolvedValue({});
+    await open();
+    fireEvent.press(screen.getByLabelText('Sport — members'));
+    expect(screen.queryByTestId('roster')).toBeNull();
+    social.listGroups.mockResolvedValue([group({ joined: true })]);
+    fireEvent.press(screen.getByLabelText('Run 5 km — join with this goal'));
+    await settle();
+    expect(within(screen.getByTestId('roster')).getByText('Nodira_15')).toBeTruthy();
+  });
+
   it('shows the failure and keeps the gate', async () => {
     social.listGroups.mockResolvedValue([group({ joined: false })]);
     goals.createGoal.mockRejectedValue(new ApiError('down', 500));
@@ -185,6 +198,16 @@ describe('the chat', () => {
     await typeAndSend('salom');
     expect(screen.getByText(notice)).toBeTruthy();
     expect(screen.getByLabelText('Message to the group').props.value).toBe('salom');
+  });
+
+  it('sends nothing for a draft of spaces and leaves the notice', async () => {
+    social.sendGroupMessage.mockRejectedValueOnce(new ApiError('offline'));
+    await open();
+    await typeAndSend('salom');
+    fireEvent.changeText(screen.getByLabelText('Message to the group'), '   ');
+    expect(screen.queryByLabelText('Send')).toBeNull();
+    expect(social.sendGroupMessage).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("Didn't send — try again in a moment.")).toBeTruthy();
   });
 
   it('sends one message for two quick presses', async () => {
