@@ -31,10 +31,10 @@ import { ChatWallpaper, pill } from './chatVisuals';
 import { MemberRow, MessageRow } from './MessageRows';
 import type { FlagTarget } from './rowRules';
 
-export const PEER_REPORT_REASONS: readonly { value: PeerReportReason; label: string }[] = [
-  { value: 'rude_or_upsetting', label: 'peerChat.report.rude' },
-  { value: 'asked_for_personal_info', label: 'peerChat.report.personalInfo' },
-  { value: 'other', label: 'peerChat.report.other' },
+export const PEER_REPORT_REASONS: readonly { reason: PeerReportReason; label: string }[] = [
+  { reason: 'rude_or_upsetting', label: 'peerChat.report.rude' },
+  { reason: 'asked_for_personal_info', label: 'peerChat.report.personalInfo' },
+  { reason: 'other', label: 'peerChat.report.other' },
 ];
 
 export interface SafetySheetState {
@@ -397,7 +397,7 @@ export function safetySheet(t: TFunction, sheet: SafetySheetState, moves: SheetM
     return {
       title: t('groups.safety.reasonTitle'),
       message: t('groups.safety.reasonBody'),
-      actions: PEER_REPORT_REASONS.map(({ value, label }) => ({ label: t(label), onPress: () => moves.report(value) })),
+      actions: PEER_REPORT_REASONS.map(({ reason, label }) => ({ label: t(label), onPress: () => moves.report(reason) })),
     };
   }
   return {
