@@ -25,6 +25,21 @@ async function postAs(standIn: StandIn, from: string, body: string): Promise<voi
   expect(res.ok, 'group message').toBe(true);
 }
 
+/** The child's own note, sent as the app's uploads are. */
+async function uploadNote(standIn: StandIn, token: string, childId: string, kind: 'audio' | 'video', durationMs: number): Promise<void> {
+  const form = new FormData();
+  const type = kind === 'video' ? 'video/webm' : 'audio/webm';
+  form.append('file', new Blob([new Uint8Array([26, 69, 223, 163, 1, 2, 3])], { type }), 'note.webm');
+  form.append('kind', kind);
+  form.append('duration_ms', String(durationMs));
+  const res = await fetch(`${standIn.url}/v1/social/${childId}/groups/${encodeURIComponent(SPORT)}/notes`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' },
+    body: form,
+  });
+  expect(res.ok, `note upload: ${await res.text()}`).toBe(true);
+}
+
 async function reports(standIn: StandIn): Promise<unknown[]> {
   const res = await fetch(`${standIn.url}/__control/social/reports`);
   return (await res.json()) as unknown[];
@@ -94,4 +109,18 @@ test('a group chat: join through a catalog goal, write, get a reply by polling, 
   expect(blocks[0].path).toContain('/members/peer-timur/block');
   await expect(page.getByText('Kim bilan yuguramiz?')).toBeHidden();
   await shot(page, 'group-blocked');
+
+  // Notes: nothing is downloaded until a press, and then with the bearer.
+  await uploadNote(standIn, user.accessToken, child.id, 'audio', 4200);
+  await uploadNote(standIn, user.accessToken, child.id, 'video', 12_000);
+  const listen = page.getByRole('button', { name: 'Tinglash' });
+  await expect(listen).toBeVisible({ timeout: 12_000 });
+  await expect(page.getByText('0:04', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Video xabar' })).toBeVisible();
+  await shot(page, 'group-notes');
+  const mediaGets = async () => (await standIn.apiRequests()).filter((r) => r.path.startsWith('/v1/social/media/'));
+  expect(await mediaGets()).toEqual([]);
+  await listen.click();
+  await expect.poll(async () => (await mediaGets()).map((r) => [r.status, r.auth])).toEqual([[200, 'valid']]);
+  await expect(page.getByText('Ochilmadi')).toBeHidden();
 });
