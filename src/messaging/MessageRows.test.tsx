@@ -85,6 +85,13 @@ describe('runs', () => {
     expect(gapOf('c')).toBe(6);
   });
 
+  it('names no day and no clock for a time that cannot be read', () => {
+    renderList([msg('a', { created_at: 'garbage' }), msg('b', { created_at: at(10, 1) })]);
+    expect(screen.getAllByText('Bugun')).toHaveLength(1);
+    expect(row('a').getByText('Nodira_15')).toBeTruthy();
+    expect(row('b').getByText('Nodira_15')).toBeTruthy();
+  });
+
   it('draws own messages on the right with a check and no name, avatar or flag', () => {
     renderList([msg('a', { mine: true, sender_name: 'Me' })]);
     expect(row('a').getByTestId('tail-right')).toBeTruthy();

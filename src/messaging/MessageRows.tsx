@@ -179,7 +179,8 @@ export function MessageRow({ list, index, onFlag }: MessageRowProps) {
   const target = flagTargetOf(m);
   return (
     <View>
-      {plan.dayPill !== null ? <DayPill label={plan.dayPill} /> : null}
+      {/* A time that cannot be read has no day to name. */}
+      {plan.dayPill ? <DayPill label={plan.dayPill} /> : null}
       <View style={{ marginTop: plan.grouped ? 2 : 6 }} testID={`row-${m.id}`}>
         <Bubble m={m} grouped={plan.grouped} last={plan.last} onFlag={target ? () => onFlag(target) : undefined} />
       </View>
