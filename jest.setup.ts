@@ -26,3 +26,5 @@ jest.mock('@/platform/voiceSocket', () => jest.requireActual('@/platform/voiceSo
 jest.mock('@/platform/micCapture', () => jest.requireActual('@/platform/micCapture.double'));
 jest.mock('@/platform/speechFiles', () => jest.requireActual('@/platform/speechFiles.double'));
 jest.mock('@/platform/speechOutput', () => jest.requireActual('@/platform/speechOutput.double'));
+// Group chat notes: capture a test drives.
+jest.mock('@/platform/noteCapture', () => jest.requireActual('@/platform/noteCapture.double'));

@@ -9,6 +9,7 @@ import { ApiError } from './client';
 import {
   acceptFriend,
   blockFriend,
+  blockGroupMember,
   declineFriend,
   fetchHandleSuggestions,
   friendRequestErrorMessage,
@@ -21,6 +22,7 @@ import {
   listGroups,
   listPeerMessages,
   reportFriend,
+  reportGroupMessage,
   sendFriendRequest,
   sendGroupMessage,
   sendGroupNote,
@@ -67,6 +69,14 @@ describe('social calls', () => {
     ['listGroupMembers', () => listGroupMembers('c1', KEY), 'GET', `/v1/social/c1/groups/${ENCODED}/members`, undefined],
     ['listGroupMessages', () => listGroupMessages('c1', KEY), 'GET', `/v1/social/c1/groups/${ENCODED}/messages`, undefined],
     ['sendGroupMessage', () => sendGroupMessage('c1', KEY, 'hey'), 'POST', `/v1/social/c1/groups/${ENCODED}/messages`, { body: 'hey' }],
+    [
+      'reportGroupMessage',
+      () => reportGroupMessage('c1', KEY, 'm/7', 'rude_or_upsetting'),
+      'POST',
+      `/v1/social/c1/groups/${ENCODED}/messages/m%2F7/report`,
+      { reason: 'rude_or_upsetting' },
+    ],
+    ['blockGroupMember', () => blockGroupMember('c1', KEY, 'peer-nodira'), 'POST', `/v1/social/c1/groups/${ENCODED}/members/peer-nodira/block`, undefined],
   ])('%s sends exactly its request', async (_name, call, method, url, body) => {
     await call().catch(() => undefined);
     expect(wire()).toEqual([[method, url, body]]);

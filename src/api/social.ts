@@ -222,6 +222,14 @@ export async function sendGroupNote(childId: string, key: string, note: GroupNot
   return data;
 }
 
+export async function reportGroupMessage(childId: string, key: string, messageId: string, reason: PeerReportReason): Promise<void> {
+  await apiClient.post(apiPath`/social/${childId}/groups/${key}/messages/${messageId}/report`, { reason });
+}
+
+export async function blockGroupMember(childId: string, key: string, peerId: string): Promise<void> {
+  await apiClient.post(apiPath`/social/${childId}/groups/${key}/members/${peerId}/block`);
+}
+
 function failureOf(error: unknown): { status?: number; detail?: unknown } {
   if (!isApiError(error)) return {};
   const body = error.body;

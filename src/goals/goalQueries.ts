@@ -56,11 +56,12 @@ export function useActiveGoals(childId: Id) {
 }
 
 /** The whole catalog for the child's age; it never fails (a failed read is empty). */
-export function useGoalCatalog(age: number | null | undefined) {
+export function useGoalCatalog(age: number | null | undefined, options?: { enabled?: boolean }) {
   return useQuery({
     queryKey: goalKeys.catalog(age),
     queryFn: () => fetchGoalCatalog(undefined, age),
     staleTime: CATALOG_FRESH_MS,
+    enabled: options?.enabled ?? true,
   });
 }
 

@@ -59,6 +59,9 @@ import Share2 from 'lucide-react-native/icons/share-2';
 import Shield from 'lucide-react-native/icons/shield';
 import ShieldAlert from 'lucide-react-native/icons/shield-alert';
 import SlidersHorizontal from 'lucide-react-native/icons/sliders-horizontal';
+import Paperclip from 'lucide-react-native/icons/paperclip';
+import Pause from 'lucide-react-native/icons/pause';
+import Play from 'lucide-react-native/icons/play';
 import Smile from 'lucide-react-native/icons/smile';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import SquarePen from 'lucide-react-native/icons/square-pen';
@@ -78,6 +81,8 @@ import Languages from 'lucide-react-native/icons/languages';
 import MicOff from 'lucide-react-native/icons/mic-off';
 import Settings from 'lucide-react-native/icons/settings';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Volume2 from 'lucide-react-native/icons/volume-2';
+import VolumeX from 'lucide-react-native/icons/volume-x';
 import X from 'lucide-react-native/icons/x';
 import BrainCircuit from 'lucide-react-native/icons/brain-circuit';
 import ChevronUp from 'lucide-react-native/icons/chevron-up';
@@ -194,6 +199,12 @@ export const ICONS = {
   moon: Moon,
   pen: Pen,
   'user-x': UserX,
+  // Group chat: notes and the composer.
+  paperclip: Paperclip,
+  pause: Pause,
+  play: Play,
+  'volume-2': Volume2,
+  'volume-x': VolumeX,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;

@@ -1,7 +1,7 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { GroupScreen } from '@/messaging/GroupScreen';
 
 export default function GroupRoute() {
-  return <PlaceholderScreen name="GroupScreen" />;
+  return <GroupScreen />;
 }
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';
