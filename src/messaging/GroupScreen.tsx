@@ -27,15 +27,10 @@ import { useChildStore } from '@/stores/child';
 import { ACCENT, ActionSheet, DANGER, Icon, INK, KeyboardAvoidingView, MUTED, PrimaryButton, Text, type SheetAction } from '@/ui';
 
 import { ChatComposer } from './ChatComposer';
+import { PEER_REPORT_REASONS } from './peer/PeerChatScreen';
 import { ChatWallpaper, pill } from './chatVisuals';
 import { MemberRow, MessageRow } from './MessageRows';
 import type { FlagTarget } from './rowRules';
-
-export const PEER_REPORT_REASONS: readonly { reason: PeerReportReason; label: string }[] = [
-  { reason: 'rude_or_upsetting', label: 'peerChat.report.rude' },
-  { reason: 'asked_for_personal_info', label: 'peerChat.report.personalInfo' },
-  { reason: 'other', label: 'peerChat.report.other' },
-];
 
 export interface SafetySheetState {
   step: 'menu' | 'reason' | 'block';
