@@ -1,49 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useT } from '@/i18n';
-import { useGoBack } from '@/shell/useGoBack';
 import { Icon } from '@/ui/Icon';
-import { glass, INK, MUTED } from '@/ui/tokens';
+import { INK, MUTED } from '@/ui/tokens';
+
+// The header buttons moved to the shared page header; old imports keep working.
+export { BackButton, HeaderButton, type HeaderButtonProps } from '@/ui/PageHeader';
 
 const BACKDROP = ['#E3EFFF', '#EAF3FF', '#EDF2FD'] as const;
 
 /** The light blue page behind the history and project screens. */
 export function PageBackdrop() {
   return <LinearGradient colors={BACKDROP} locations={[0, 0.55, 1]} style={StyleSheet.absoluteFill} pointerEvents="none" />;
-}
-
-export interface HeaderButtonProps {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}
-
-/** A round glass button of a page header, holding one icon. */
-export function HeaderButton({ label, onPress, children }: HeaderButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={({ pressed }) => [glass(21, 'sm', 0.7), styles.button, pressed && styles.pressed]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
-/** The header's back button: a left arrow that goes back. */
-export function BackButton() {
-  const t = useT();
-  const goBack = useGoBack();
-  return (
-    <HeaderButton label={t('common.back')} onPress={goBack}>
-      <Icon name="arrow-left" size={21} color={INK} strokeWidth={2.2} />
-    </HeaderButton>
-  );
 }
 
 export interface RowMoreButtonProps {
@@ -70,16 +38,6 @@ export function RowMoreButton({ label, onPress, style }: RowMoreButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 42,
-    height: 42,
-    alignItems: 'center',
-    justifyContent: 'center',
-    outlineWidth: 0,
-  },
-  pressed: {
-    opacity: 0.7,
-  },
   more: {
     paddingHorizontal: 12,
     outlineWidth: 0,

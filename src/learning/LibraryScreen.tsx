@@ -4,10 +4,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ContentItem } from '@/api/content';
-import { BackButton, emptyText, PageBackdrop } from '@/chat/pageChrome';
+import { emptyText, PageBackdrop } from '@/chat/pageChrome';
 import { useT, type TFunction } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { Icon } from '@/ui/Icon';
+import { PageHeader } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { ACCENT, glass, INK, MUTED, NO_OUTLINE } from '@/ui/tokens';
@@ -57,13 +58,7 @@ export function LibraryScreen() {
   return (
     <View style={styles.screen}>
       <PageBackdrop />
-      <View style={[styles.header, { paddingTop: top + 10 }]}>
-        <BackButton />
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {t('library.title')}
-        </Text>
-        <View style={styles.spacer} />
-      </View>
+      <PageHeader title={t('library.title')} style={{ paddingTop: top + 10 }} />
 
       <ScrollView
         contentContainerStyle={[styles.page, { paddingBottom: bottom + 24 }]}
@@ -179,24 +174,6 @@ function FailedCard({ t, busy, onRetry }: { t: TFunction; busy: boolean; onRetry
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 10,
-  },
-  title: {
-    flex: 1,
-    fontSize: 20,
-    fontWeight: '700',
-    color: INK,
-    textAlign: 'center',
-  },
-  spacer: {
-    width: 42,
-    height: 42,
   },
   page: {
     paddingHorizontal: 16,

@@ -2,9 +2,8 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HeaderButton } from '@/chat/pageChrome';
-import { useT } from '@/i18n';
 import { Icon, type IconName } from '@/ui/Icon';
+import { PageHeader } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
 import { ACCENT, glass, INK, MUTED, NO_OUTLINE } from '@/ui/tokens';
 
@@ -14,21 +13,10 @@ export interface SettingsHeaderProps {
   onBack?: () => void;
 }
 
-/** Back button, centred title and an empty box that keeps the title centred. */
+/** The page header of the settings pages, whose Back is one screen back unless told otherwise. */
 export function SettingsHeader({ title, onBack }: SettingsHeaderProps) {
-  const t = useT();
   const router = useRouter();
-  return (
-    <View style={styles.header}>
-      <HeaderButton label={t('common.back')} onPress={onBack ?? (() => router.back())}>
-        <Icon name="arrow-left" size={21} color={INK} strokeWidth={2.2} />
-      </HeaderButton>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-        {title}
-      </Text>
-      <View style={styles.spacer} />
-    </View>
-  );
+  return <PageHeader title={title} onBack={onBack ?? (() => router.back())} />;
 }
 
 /** A section title in small capitals. */
@@ -107,21 +95,6 @@ export const settingsPage = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 10,
-  },
-  title: {
-    flex: 1,
-    fontSize: 20,
-    fontWeight: '700',
-    color: INK,
-    textAlign: 'center',
-  },
-  spacer: { width: 42, height: 42 },
   section: { gap: 8 },
   sectionTitle: {
     marginLeft: 6,

@@ -10,12 +10,13 @@ import { useChildStore } from '@/stores/child';
 import { ActionSheet, type SheetAction } from '@/ui/ActionSheet';
 import { GlassCard } from '@/ui/GlassCard';
 import { Icon } from '@/ui/Icon';
+import { BackButton, HeaderButton } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { ACCENT, glass, INK, MUTED } from '@/ui/tokens';
 
 import { useContinueConversation } from '../openInChat';
-import { BackButton, emptyText, HeaderButton, PageBackdrop } from '../pageChrome';
+import { emptyText, PageBackdrop } from '../pageChrome';
 import { ProjectPicker } from '../ProjectPicker';
 import { useConversations, useDeleteConversation, useMoveConversation, useProjects, useRenameConversation } from '../queries';
 import { TextPrompt } from '../TextPrompt';
