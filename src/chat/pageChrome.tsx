@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { INK, MUTED } from '@/ui/tokens';
+import { TextInput } from '@/ui/TextInput';
+import { glass, INK, MUTED } from '@/ui/tokens';
 
 // The header buttons moved to the shared page header; old imports keep working.
 export { BackButton, HeaderButton, type HeaderButtonProps } from '@/ui/PageHeader';
@@ -12,6 +14,36 @@ const BACKDROP = ['#E3EFFF', '#EAF3FF', '#EDF2FD'] as const;
 /** The light blue page behind the history and project screens. */
 export function PageBackdrop() {
   return <LinearGradient colors={BACKDROP} locations={[0, 0.55, 1]} style={StyleSheet.absoluteFill} pointerEvents="none" />;
+}
+
+export interface SearchBarProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** The field's spoken label. */
+  label: string;
+  /** Whatever follows the field inside the bar, such as a clear button. */
+  children?: ReactNode;
+}
+
+/** The glass search bar at the top of a list page: a magnifier and one text field. */
+export function SearchBar({ value, onChangeText, placeholder, label, children }: SearchBarProps) {
+  return (
+    <View style={[glass(18, 'sm', 0.7), styles.searchBar]}>
+      <Icon name="search" size={18} color={MUTED} strokeWidth={2.1} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={MUTED}
+        accessibilityLabel={label}
+        autoCorrect={false}
+        returnKeyType="search"
+        style={styles.searchField}
+      />
+      {children}
+    </View>
+  );
 }
 
 export interface RowMoreButtonProps {
@@ -38,6 +70,20 @@ export function RowMoreButton({ label, onPress, style }: RowMoreButtonProps) {
 }
 
 const styles = StyleSheet.create({
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 14,
+    minHeight: 48,
+  },
+  searchField: {
+    flex: 1,
+    fontSize: 15.5,
+    color: INK,
+    paddingVertical: 10,
+    outlineWidth: 0,
+  },
   more: {
     paddingHorizontal: 12,
     outlineWidth: 0,
