@@ -2,12 +2,10 @@
 import { apiClient } from '@/api/client';
 import { useAuthStore } from '@/stores/auth';
 
-import { startMockApi, type MockApi } from './server';
-import { control, createChild, signIn } from './testing';
+import { setUpStandIn, type StandInHandle } from './standInSetUp';
+import { createChild, signIn } from './testing';
 
-export interface AppStandIn {
-  /** The stand-in's origin, e.g. http://127.0.0.1:40123 */
-  readonly url: string;
+export interface AppStandIn extends StandInHandle {
   /** Signs a parent in on the stand-in, adds the sample child and hands the tokens to the app's auth store. */
   signInApp(digits?: string): Promise<{ childId: string; token: string }>;
 }
@@ -18,23 +16,15 @@ export interface AppStandIn {
  * Call it at the top of the file; the returned handle is usable from the first test on.
  */
 export function setUpAppStandIn(): AppStandIn {
-  let api: MockApi | undefined;
+  const standIn = setUpStandIn();
+  const url = () => standIn.url;
   const originalBase = apiClient.defaults.baseURL;
-  const url = (): string => {
-    if (!api) throw new Error('The stand-in starts before the first test.');
-    return api.url;
-  };
 
-  beforeAll(async () => {
-    api = await startMockApi();
-    apiClient.defaults.baseURL = `${api.url}/v1`;
+  beforeAll(() => {
+    apiClient.defaults.baseURL = `${url()}/v1`;
   });
-  afterAll(async () => {
+  afterAll(() => {
     apiClient.defaults.baseURL = originalBase;
-    await api?.close();
-  });
-  beforeEach(async () => {
-    await control(url(), 'reset');
   });
 
   return {
