@@ -47,13 +47,20 @@ export interface RowProps {
   isLast?: boolean;
 }
 
+/** The tinted square holding a row's icon. */
+export function IconWell({ icon }: { icon: IconName }) {
+  return (
+    <View style={styles.well}>
+      <Icon name={icon} size={19} color={ACCENT} strokeWidth={2.1} />
+    </View>
+  );
+}
+
 /** One settings row; only a row with an action is a button and shows a chevron. */
 export function Row({ icon, label, value, trailing, onPress, isLast = false }: RowProps) {
   const body = (
     <>
-      <View style={styles.well}>
-        <Icon name={icon} size={19} color={ACCENT} strokeWidth={2.1} />
-      </View>
+      <IconWell icon={icon} />
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
