@@ -60,6 +60,16 @@ export class StandIn {
     const user = await this.signIn();
     return { user, child: await this.createChild(user.accessToken, child) };
   }
+
+  /** Adds a project for a child as the app would; the reply carries the status. */
+  createProject = (token: string, child: ChildRecord, body: { name: string; colour?: string }) =>
+    call<{ id: string }>(this.url, 'POST', `/v1/children/${child.id}/projects`, { token, body, language: 'en' });
+
+  /** The id of a child's conversation of this title. */
+  async conversationId(token: string, child: ChildRecord, title: string): Promise<string> {
+    const list = (await call<{ id: string; title: string }[]>(this.url, 'GET', `/v1/children/${child.id}/conversations`, { token, language: 'en' })).body;
+    return list.find((c) => c.title === title)!.id;
+  }
 }
 
 export interface SeedState {

@@ -24,14 +24,6 @@ async function patchesOf(standIn: StandIn, child: ChildRecord, conversationId: s
   return (await standIn.apiRequests(path)).filter((r) => r.method === 'PATCH').map((r) => r.body);
 }
 
-async function conversationIdOf(standIn: StandIn, token: string, child: ChildRecord, title: string): Promise<string> {
-  const res = await fetch(`${standIn.url}/v1/children/${child.id}/conversations`, {
-    headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' },
-  });
-  const list = (await res.json()) as { id: string; title: string }[];
-  return list.find((c) => c.title === title)!.id;
-}
-
 test('from the chat drawer to the history, search, and continue a conversation in the chat', async ({ page, standIn }) => {
   const { user, child } = await standIn.account();
   await seedStorage(page, { user, child, language: 'en' });
@@ -54,7 +46,7 @@ test('from the chat drawer to the history, search, and continue a conversation i
   await page.getByRole('button', { name: 'Clear', exact: true }).click();
   await expect(page.getByRole('button', { name: /^Continue:/ })).toBeVisible();
 
-  const quyoshId = await conversationIdOf(standIn, user.accessToken, child, 'Quyosh tizimi');
+  const quyoshId = await standIn.conversationId(user.accessToken, child, 'Quyosh tizimi');
   await standIn.clearRequests();
   await search.fill('quyosh');
   await row(page, 'Quyosh tizimi').click();
@@ -69,13 +61,9 @@ test('from the chat drawer to the history, search, and continue a conversation i
 
 test('rename a conversation and move it into a project and out again', async ({ page, standIn }) => {
   const { user, child } = await standIn.account();
-  const made = await fetch(`${standIn.url}/v1/children/${child.id}/projects`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${user.accessToken}`, 'Accept-Language': 'en', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'Maths', colour: '#FB64B6' }),
-  });
+  const made = await standIn.createProject(user.accessToken, child, { name: 'Maths', colour: '#FB64B6' });
   expect(made.status).toBe(201);
-  const kasrlarId = await conversationIdOf(standIn, user.accessToken, child, 'Kasrlar');
+  const kasrlarId = await standIn.conversationId(user.accessToken, child, 'Kasrlar');
   await seedStorage(page, { user, child, language: 'en' });
   await page.goto('/history');
   await expect(row(page, 'Kasrlar')).toBeVisible();

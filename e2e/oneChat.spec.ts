@@ -14,28 +14,16 @@ async function openDrawer(page: Page): Promise<void> {
   await expect(page.getByTestId('chat-drawer')).toBeVisible();
 }
 
-async function idOf(standIn: StandIn, token: string, child: ChildRecord, title: string): Promise<string> {
-  const res = await fetch(`${standIn.url}/v1/children/${child.id}/conversations`, {
-    headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' },
-  });
-  const list = (await res.json()) as { id: string; title: string }[];
-  return list.find((c) => c.title === title)!.id;
-}
-
 async function loadsOf(standIn: StandIn, child: ChildRecord, id: string): Promise<number> {
   return (await standIn.apiRequests(`/v1/children/${child.id}/conversations/${id}/messages`)).length;
 }
 
 test('two conversations from the history and a project chat all land in the one chat screen', async ({ page, standIn }) => {
   const { user, child } = await standIn.account();
-  const made = await fetch(`${standIn.url}/v1/children/${child.id}/projects`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${user.accessToken}`, 'Accept-Language': 'en', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ name: 'Maths', colour: '#FB64B6' }),
-  });
+  const made = await standIn.createProject(user.accessToken, child, { name: 'Maths', colour: '#FB64B6' });
   expect(made.status).toBe(201);
-  const kasrlar = await idOf(standIn, user.accessToken, child, 'Kasrlar');
-  const quyosh = await idOf(standIn, user.accessToken, child, 'Quyosh tizimi');
+  const kasrlar = await standIn.conversationId(user.accessToken, child, 'Kasrlar');
+  const quyosh = await standIn.conversationId(user.accessToken, child, 'Quyosh tizimi');
   await seedStorage(page, { user, child, language: 'en' });
   await page.goto('/chat');
   await expect(page.getByText(/^Hi, Aziz!/)).toBeVisible();

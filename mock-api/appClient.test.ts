@@ -3,20 +3,12 @@
 import { apiClient, isApiError } from '@/api/client';
 import { useAuthStore } from '@/stores/auth';
 
-import { startMockApi, type MockApi } from './server';
-import { call, control, createChild, signIn } from './testing';
+import { setUpAppStandIn } from './appStandIn';
+import { call, control } from './testing';
 
-let api: MockApi;
+const api = setUpAppStandIn();
 
-beforeAll(async () => {
-  api = await startMockApi();
-  apiClient.defaults.baseURL = `${api.url}/v1`;
-});
-
-afterAll(() => api.close());
-
-beforeEach(async () => {
-  await control(api.url, 'reset');
+beforeEach(() => {
   useAuthStore.getState().clearAuth();
 });
 
@@ -28,15 +20,8 @@ interface Logged {
   tokenId: string | null;
 }
 
-async function signInApp(): Promise<string> {
-  const user = await signIn(api.url);
-  const child = await createChild(api.url, user.accessToken);
-  useAuthStore.getState().setAuth({ accessToken: user.accessToken, refreshToken: user.refreshToken }, user.userId);
-  return child.id;
-}
-
 it('three requests refused together after the tokens expired cause one refresh and three good resends', async () => {
-  const childId = await signInApp();
+  const { childId } = await api.signInApp();
   await control(api.url, 'expire-tokens');
   // Hold the refresh back so that all three 401s arrive while it is in flight.
   await control(api.url, 'delay', { path: '/v1/auth/refresh', ms: 200 });
@@ -64,7 +49,7 @@ it('three requests refused together after the tokens expired cause one refresh a
 });
 
 it('an uncured 401 clears the sign-in state', async () => {
-  await signInApp();
+  await api.signInApp();
   await control(api.url, 'expire-tokens');
   await control(api.url, 'fail', { path: '/v1/auth/refresh', status: 401 });
 
@@ -74,7 +59,7 @@ it('an uncured 401 clears the sign-in state', async () => {
 });
 
 it("the stand-in's 422 reaches the caller with its detail", async () => {
-  await signInApp();
+  await api.signInApp();
   const failure = await apiClient.post('/chat/children', { name: 'Aziz', age: 14 }).catch((e: unknown) => e);
   expect(isApiError(failure) && failure.status).toBe(422);
   expect(isApiError(failure) && (failure.body as { detail: string }).detail).toContain('body.language: field required');

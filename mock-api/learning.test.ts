@@ -1,24 +1,15 @@
 /** @jest-environment node */
 import { LIBRARY } from './library';
-import { startMockApi, type MockApi } from './server';
-import { call, control, createChild, signIn, type SignedIn } from './testing';
+import { setUpStandIn } from './standInSetUp';
+import { call, createChild, signIn, type SignedIn } from './testing';
 
-let api: MockApi;
-let base: string;
+const api = setUpStandIn();
 let user: SignedIn;
 let childId: string;
 
-beforeAll(async () => {
-  api = await startMockApi();
-  base = api.url;
-});
-
-afterAll(() => api.close());
-
 beforeEach(async () => {
-  await control(base, 'reset');
-  user = await signIn(base);
-  childId = (await createChild(base, user.accessToken)).id;
+  user = await signIn(api.url);
+  childId = (await createChild(api.url, user.accessToken)).id;
 });
 
 interface Lesson {
@@ -28,7 +19,7 @@ interface Lesson {
 }
 
 const ask = (question: string, extra: Record<string, unknown> = {}, language = 'en') =>
-  call<Lesson>(base, 'POST', '/v1/chat/lesson-help', {
+  call<Lesson>(api.url, 'POST', '/v1/chat/lesson-help', {
     token: user.accessToken,
     language,
     body: { child_id: childId, subject: 'Maths', question, ...extra },
@@ -69,7 +60,7 @@ describe('lesson help', () => {
     ['an unknown field', { grade: 8 }, 'body.grade'],
     ['a task of 2001 characters', { question: 'x'.repeat(2001) }, 'body.question'],
   ])('refuses %s', async (_case, extra, named) => {
-    const reply = await call<{ detail: string }>(base, 'POST', '/v1/chat/lesson-help', {
+    const reply = await call<{ detail: string }>(api.url, 'POST', '/v1/chat/lesson-help', {
       token: user.accessToken,
       body: { child_id: childId, subject: 'Maths', question: '2 + 2', ...extra },
     });
@@ -78,8 +69,8 @@ describe('lesson help', () => {
   });
 
   it("refuses another account's child", async () => {
-    const other = await signIn(base, '907777777');
-    const reply = await call(base, 'POST', '/v1/chat/lesson-help', {
+    const other = await signIn(api.url, '907777777');
+    const reply = await call(api.url, 'POST', '/v1/chat/lesson-help', {
       token: other.accessToken,
       body: { child_id: childId, subject: 'Maths', question: '2 + 2' },
     });
@@ -88,7 +79,7 @@ describe('lesson help', () => {
 });
 
 describe('the content library', () => {
-  const list = (query: string) => call<{ id: string; title: string }[]>(base, 'GET', `/v1/content?${query}`, { token: user.accessToken });
+  const list = (query: string) => call<{ id: string; title: string }[]>(api.url, 'GET', `/v1/content?${query}`, { token: user.accessToken });
 
   it('has entries for each age group, and all of them without one', async () => {
     const younger = (await list('age_segment=teen_13_14&limit=200')).body.map((e) => e.id);
@@ -116,14 +107,14 @@ describe('the content library', () => {
   });
 
   it('serves one entry by id and 404 for an unknown one', async () => {
-    const found = await call<{ id: string; ages?: unknown }>(base, 'GET', '/v1/content/poem-bahor', { token: user.accessToken });
+    const found = await call<{ id: string; ages?: unknown }>(api.url, 'GET', '/v1/content/poem-bahor', { token: user.accessToken });
     expect(found.status).toBe(200);
     expect(found.body.id).toBe('poem-bahor');
     expect(found.body.ages).toBeUndefined();
-    expect((await call(base, 'GET', '/v1/content/nothing-here', { token: user.accessToken })).status).toBe(404);
+    expect((await call(api.url, 'GET', '/v1/content/nothing-here', { token: user.accessToken })).status).toBe(404);
   });
 
   it('needs a signed-in user', async () => {
-    expect((await call(base, 'GET', '/v1/content?limit=200')).status).toBe(401);
+    expect((await call(api.url, 'GET', '/v1/content?limit=200')).status).toBe(401);
   });
 });

@@ -1,18 +1,8 @@
 /** @jest-environment node */
-import { startMockApi, type MockApi } from './server';
-import { call, control, createChild, signIn } from './testing';
+import { setUpStandIn } from './standInSetUp';
+import { call, createChild, signIn } from './testing';
 
-let api: MockApi;
-let base: string;
-
-beforeAll(async () => {
-  api = await startMockApi();
-  base = api.url;
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => control(base, 'reset'));
+const api = setUpStandIn();
 
 interface Note {
   id: string;
@@ -22,10 +12,10 @@ interface Note {
 }
 
 async function child() {
-  const user = await signIn(base);
-  const kid = await createChild(base, user.accessToken);
+  const user = await signIn(api.url);
+  const kid = await createChild(api.url, user.accessToken);
   const token = user.accessToken;
-  const as = <T>(method: string, path: string, body?: unknown) => call<T>(base, method, path, { token, body });
+  const as = <T>(method: string, path: string, body?: unknown) => call<T>(api.url, method, path, { token, body });
   // Start from an empty brain: the seeded notes would blur what each test shows.
   const seeded = await as<{ id: string }[]>('GET', `/v1/notes?child_id=${kid.id}`);
   for (const note of seeded.body) await as('DELETE', `/v1/notes/${note.id}`);
@@ -36,9 +26,9 @@ async function child() {
 
 describe('notes paths', () => {
   it('seeds a new child with linked notes', async () => {
-    const user = await signIn(base);
-    const kid = await createChild(base, user.accessToken);
-    const graph = await call<{ nodes: { kind: string }[]; edges: { kind: string }[] }>(base, 'GET', `/v1/notes/graph?child_id=${kid.id}`, { token: user.accessToken });
+    const user = await signIn(api.url);
+    const kid = await createChild(api.url, user.accessToken);
+    const graph = await call<{ nodes: { kind: string }[]; edges: { kind: string }[] }>(api.url, 'GET', `/v1/notes/graph?child_id=${kid.id}`, { token: user.accessToken });
     expect(graph.body.nodes.filter((n) => n.kind === 'note').length).toBeGreaterThan(1);
     expect(new Set(graph.body.edges.map((e) => e.kind))).toEqual(new Set(['link', 'tag', 'mention']));
   });
@@ -146,8 +136,8 @@ describe('notes paths', () => {
   it('keeps another account’s notes out of reach', async () => {
     const { add } = await child();
     const mars = await add('Mars', '');
-    const other = await signIn(base, '909998877');
-    expect((await call(base, 'GET', `/v1/notes/${mars.id}`, { token: other.accessToken })).status).toBe(404);
-    expect((await call(base, 'DELETE', `/v1/notes/${mars.id}`, { token: other.accessToken })).status).toBe(404);
+    const other = await signIn(api.url, '909998877');
+    expect((await call(api.url, 'GET', `/v1/notes/${mars.id}`, { token: other.accessToken })).status).toBe(404);
+    expect((await call(api.url, 'DELETE', `/v1/notes/${mars.id}`, { token: other.accessToken })).status).toBe(404);
   });
 });

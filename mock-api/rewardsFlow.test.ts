@@ -1,6 +1,5 @@
 /** @jest-environment node */
 // The app's reward and pet calls against the stand-in: the two must agree on the wire.
-import { apiClient } from '@/api/client';
 import { getTamagochi, interactTamagochi } from '@/api/pet';
 import {
   checkinStreak,
@@ -14,39 +13,21 @@ import {
   updateAvatar,
 } from '@/api/rewards';
 import { readServerTime } from '@/api/serverTime';
-import { useAuthStore } from '@/stores/auth';
 import { useLanguageStore } from '@/stores/language';
 
 import { localDate, SEEDED_BALANCE, SEEDED_LOOK, SEEDED_PET } from './routes/rewards';
-import { startMockApi, type MockApi } from './server';
-import { call, control, createChild, signIn } from './testing';
+import { failureOf, setUpAppStandIn } from './appStandIn';
+import { call, signIn } from './testing';
 
-let api: MockApi;
+const api = setUpAppStandIn();
 
-beforeAll(async () => {
-  api = await startMockApi();
-  apiClient.defaults.baseURL = `${api.url}/v1`;
-});
-
-afterAll(() => api.close());
-
-beforeEach(async () => {
-  await control(api.url, 'reset');
+beforeEach(() => {
   useLanguageStore.setState({ language: 'en' });
 });
 
-async function signInApp(digits = '901234567'): Promise<{ childId: string; token: string }> {
-  const user = await signIn(api.url, digits);
-  const child = await createChild(api.url, user.accessToken);
-  useAuthStore.getState().setAuth({ accessToken: user.accessToken, refreshToken: user.refreshToken }, user.userId);
-  return { childId: child.id, token: user.accessToken };
-}
-
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, (error: unknown) => error);
-
 describe('a new child', () => {
   it('has seeded points, history, streak, achievements, look and pet that the app reads', async () => {
-    const { childId } = await signInApp();
+    const { childId } = await api.signInApp();
     expect(await getBalls(childId)).toEqual({ balance: SEEDED_BALANCE, level_name: 'Explorer' });
     const history = await getBallsHistory(childId);
     expect(history.length).toBeGreaterThan(1);
@@ -61,7 +42,7 @@ describe('a new child', () => {
   });
 
   it('checks in once a day: the streak grows from yesterday and a second check-in changes nothing', async () => {
-    const { childId } = await signInApp();
+    const { childId } = await api.signInApp();
     const first = await checkinStreak(childId);
     expect(first).toEqual({ current_streak: 3, longest_streak: 5, last_active_date: localDate() });
     expect(await checkinStreak(childId)).toEqual(first);
@@ -71,7 +52,7 @@ describe('a new child', () => {
 
 describe('changes', () => {
   it('stores a free look and refuses a priced one that was never bought', async () => {
-    const { childId } = await signInApp();
+    const { childId } = await api.signInApp();
     const look = { body_shape: 'sphere', primary_color: 'blue', accent: 'star', face_style: 'smile' };
     expect(await updateAvatar(childId, look)).toEqual(look);
     expect(await getAvatar(childId)).toEqual(look);
@@ -79,7 +60,7 @@ describe('changes', () => {
   });
 
   it('sells an option for points, after which the look may wear it', async () => {
-    const { childId } = await signInApp();
+    const { childId } = await api.signInApp();
     await purchaseItem(childId, { item_id: 'body.mini' });
     expect((await getBalls(childId)).balance).toBe(SEEDED_BALANCE - 150);
     expect(await getInventory(childId)).toEqual(expect.arrayContaining([{ item_id: 'body.mini', price: 150, owned: true }]));
@@ -88,7 +69,7 @@ describe('changes', () => {
   });
 
   it('feeds the pet', async () => {
-    const { childId } = await signInApp();
+    const { childId } = await api.signInApp();
     expect(await interactTamagochi(childId, { action: 'feed' })).toEqual({ ...SEEDED_PET, health: SEEDED_PET.health + 10 });
   });
 });
@@ -100,13 +81,13 @@ describe('strict checks', () => {
     ['a check-in with a body', 'POST', 'streak/checkin', { today: true }],
     ['a purchase without an item', 'POST', 'inventory/purchase', {}],
   ])('refuses %s with 422', async (_case, method, suffix, body) => {
-    const { childId, token } = await signInApp();
+    const { childId, token } = await api.signInApp();
     const reply = await call(api.url, method, `/v1/gamification/${childId}/${suffix}`, { token, body });
     expect(reply.status).toBe(422);
   });
 
   it('answers 404 for the child of another account', async () => {
-    const { childId } = await signInApp('901234567');
+    const { childId } = await api.signInApp('901234567');
     const other = await signIn(api.url, '907654321');
     for (const path of [`/v1/gamification/${childId}/balls`, `/v1/tamagochi/${childId}`]) {
       expect((await call(api.url, 'GET', path, { token: other.accessToken })).status).toBe(404);
@@ -114,7 +95,7 @@ describe('strict checks', () => {
   });
 
   it('names the achievements in the language asked for', async () => {
-    const { childId } = await signInApp();
+    const { childId } = await api.signInApp();
     useLanguageStore.setState({ language: 'ru' });
     expect((await getAchievements(childId))[0].name).toBe('Первый разговор');
   });

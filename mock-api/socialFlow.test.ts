@@ -29,36 +29,19 @@ import { forgetUnconfirmedJoins, joinGroup } from '@/goals/socialQueries';
 import { useAuthStore } from '@/stores/auth';
 import { useLanguageStore } from '@/stores/language';
 
-import { startMockApi, type MockApi } from './server';
-import { call, control, createChild, signIn } from './testing';
+import { failureOf, setUpAppStandIn } from './appStandIn';
+import { call, control } from './testing';
 
-let api: MockApi;
+const api = setUpAppStandIn();
 
-beforeAll(async () => {
-  api = await startMockApi();
-  apiClient.defaults.baseURL = `${api.url}/v1`;
-});
-
-afterAll(() => api.close());
-
-beforeEach(async () => {
-  await control(api.url, 'reset');
+beforeEach(() => {
   forgetUnconfirmedJoins();
   useLanguageStore.setState({ language: 'en' });
 });
 
-async function signInApp(digits = '901234567'): Promise<string> {
-  const user = await signIn(api.url, digits);
-  const child = await createChild(api.url, user.accessToken);
-  useAuthStore.getState().setAuth({ accessToken: user.accessToken, refreshToken: user.refreshToken }, user.userId);
-  return child.id;
-}
-
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, (error: unknown) => error);
-
 describe('a new child', () => {
   it('starts hidden under a nickname, with a goal, a friend, a request and one joined group', async () => {
-    const childId = await signInApp();
+    const { childId } = await api.signInApp();
     expect(await getSocialSettings(childId)).toEqual({ discoverable: false, display_name: expect.stringMatching(/^[A-Za-z]+_\d+$/) });
     expect((await listGoals(childId)).map((g) => g.match_key)).toEqual(['dasturlash_python']);
     const friends = await listFriends(childId);
@@ -74,7 +57,7 @@ describe('a new child', () => {
   });
 
   it('sees goal mates only once visible, filtered by goal', async () => {
-    const childId = await signInApp();
+    const { childId } = await api.signInApp();
     expect(await listGoalMates(childId)).toEqual([]);
     await updateSocialSettings(childId, { discoverable: true });
     const mates = await listGoalMates(childId);
@@ -85,7 +68,7 @@ describe('a new child', () => {
   });
 
   it('refuses a nickname that is taken or rude, with a detail the editor shows', async () => {
-    const childId = await signInApp();
+    const { childId } = await api.signInApp();
     const taken = await failureOf(updateSocialSettings(childId, { display_name: 'nodira_15' }));
     expect(handleRejectionMessage(taken)).toBe('Bu taxallus band. Boshqasini tanlang.');
     const rude = await failureOf(updateSocialSettings(childId, { display_name: 'badword' }));
@@ -96,7 +79,7 @@ describe('a new child', () => {
 
 describe('friends', () => {
   it('asks, is accepted by the seeded peer, and chats with moderation', async () => {
-    const childId = await signInApp();
+    const { childId } = await api.signInApp();
     await updateSocialSettings(childId, { discoverable: true });
     await sendFriendRequest(childId, 'peer-nodira');
     const asked = (await listFriends(childId)).find((f) => f.peer.child_id === 'peer-nodira')!;
@@ -118,7 +101,7 @@ describe('friends', () => {
   });
 
   it('accepts, declines, reports and blocks', async () => {
-    const childId = await signInApp();
+    const { childId } = await api.signInApp();
     const [jasur, malika] = await listFriends(childId);
     await acceptFriend(childId, malika.id);
     expect((await listFriends(childId)).map((f) => f.status)).toEqual(['accepted', 'accepted']);
@@ -137,7 +120,7 @@ describe('friends', () => {
     ['a suspended child', 403, 'Goal mates is closed for you at the moment.'],
     ['too many waiting requests', 429, "You can't add anyone new right now — wait for a reply to your earlier requests, or free up a slot."],
   ])('a request refused for %s answers %i and reads as its text', async (_case, status, text) => {
-    const childId = await signInApp();
+    const { childId } = await api.signInApp();
     let peer = 'peer-nobody';
     if (status === 403) {
       await control(api.url, 'social/suspend', { child_id: childId, suspended: true });
@@ -145,10 +128,10 @@ describe('friends', () => {
     }
     if (status === 429) {
       for (const asked of ['peer-nodira', 'peer-timur', 'peer-laylo']) await sendFriendRequest(childId, asked);
-      const extra = await signInApp('907654321');
+      const { childId: extra } = await api.signInApp('907654321');
       await updateSocialSettings(extra, { discoverable: true });
       useAuthStore.getState().clearAuth();
-      await signInApp();
+      await api.signInApp();
       peer = extra;
     }
     const failure = await failureOf(sendFriendRequest(childId, peer));
@@ -159,7 +142,7 @@ describe('friends', () => {
 
 describe('groups', () => {
   it('joins a group through its goal, then chats there under the encoded key', async () => {
-    const childId = await signInApp();
+    const { childId } = await api.signInApp();
     const catalog = await fetchGoalCatalog(undefined, 14);
     const english = catalog.find((entry) => entry.match_key === 'ingliz_tili_b1')!;
     expect(catalog.some((entry) => entry.match_key === 'ielts_6')).toBe(false);
@@ -183,7 +166,7 @@ describe('groups', () => {
   });
 
   it('a retried join whose confirm failed leaves one goal', async () => {
-    const childId = await signInApp();
+    const { childId } = await api.signInApp();
     const before = (await listGoals(childId)).length;
     // The create goes through; the first confirm never gets an answer.
     let confirms = 0;
@@ -207,7 +190,7 @@ describe('groups', () => {
   });
 
   it('shows what another member posts, and hides a blocked member after a report', async () => {
-    const childId = await signInApp();
+    const { childId } = await api.signInApp();
     await control(api.url, 'social/group-message', { key: 'it/dasturlash 1', from: 'peer-laylo', body: 'Men ham shu yerdaman' });
     const posted = (await listGroupMessages(childId, 'it/dasturlash 1')).at(-1)!;
     expect(posted).toMatchObject({ mine: false, sender_name: 'Laylo_art', sender_child_id: 'peer-laylo', media_kind: null });
@@ -222,7 +205,7 @@ describe('groups', () => {
   });
 
   it('takes a media note and serves it back through the client', async () => {
-    const childId = await signInApp();
+    const { childId } = await api.signInApp();
     const blob = new NodeBlob(['OggS-bytes'], { type: 'audio/webm' }) as unknown as Blob;
     await sendGroupNote(childId, 'it/dasturlash 1', { uri: 'blob:x', blob, mimeType: 'audio/webm;codecs=opus', durationMs: 812.5 });
     const note = (await listGroupMessages(childId, 'it/dasturlash 1')).at(-1)!;
@@ -235,7 +218,7 @@ describe('groups', () => {
 
 describe('goals', () => {
   it('records progress, refuses going back, completes, deletes and counts others', async () => {
-    const childId = await signInApp();
+    const { childId } = await api.signInApp();
     const goal = await createGoal(childId, { title: '5 km', kind: 'sport', match_key: 'sport_yugurish_5km' });
     const moved = await addGoalProgress(childId, goal.id, 2);
     expect(moved.current_unit).toBe(2);
@@ -249,8 +232,8 @@ describe('goals', () => {
   });
 
   it('answers another family’s child as not found', async () => {
-    const mine = await signInApp();
-    await signInApp('907654321');
+    const { childId: mine } = await api.signInApp();
+    await api.signInApp('907654321');
     expect(await failureOf(listGoals(mine))).toMatchObject({ status: 404 });
     expect(await failureOf(listFriends(mine))).toMatchObject({ status: 404 });
   });

@@ -1,19 +1,11 @@
 /** @jest-environment node */
 import WebSocket from 'ws';
 
-import { startMockApi, type MockApi } from './server';
+import { setUpStandIn } from './standInSetUp';
 import { call, control, createChild, signIn, type SignedIn } from './testing';
 import type { VoiceSessionLog } from './voice';
 
-let api: MockApi;
-
-beforeAll(async () => {
-  api = await startMockApi();
-});
-
-afterAll(() => api.close());
-
-beforeEach(() => control(api.url, 'reset'));
+const api = setUpStandIn();
 
 jest.setTimeout(20_000);
 

@@ -12,6 +12,7 @@ import { useMemoryStore } from '@/memory/store';
 import { showAlert } from '@/platform/alert';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
+import { screenFocus } from '@/testing/screenFocus';
 import type { ChildProfile } from '@/types';
 
 import { solveOnBoard } from './board/solveOnBoard';
@@ -21,25 +22,10 @@ import { useChatStore } from './store';
 import { GREETING_ID } from './types';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), back: jest.fn() };
-// The screen's focus, switched by the tests; focus effects follow it.
-const mockFocus = { focused: true, listeners: new Set<() => void>() };
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      const [focused, setFocused] = React.useState(mockFocus.focused);
-      React.useEffect(() => {
-        const listener = () => setFocused(mockFocus.focused);
-        mockFocus.listeners.add(listener);
-        return () => {
-          mockFocus.listeners.delete(listener);
-        };
-      }, []);
-      React.useEffect(() => (focused ? effect() : undefined), [focused, effect]);
-    },
-  };
-});
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useFocusEffect: jest.requireActual<typeof import('@/testing/screenFocus')>('@/testing/screenFocus').useFocusEffectDouble,
+}));
 const mockAsk = jest.fn();
 jest.mock('@/memory/consent', () => ({ ...jest.requireActual('@/memory/consent'), useMemoryConsent: () => mockAsk }));
 jest.mock('@/api/chat', () => ({
@@ -122,8 +108,8 @@ async function type(text: string) {
 
 async function setFocus(focused: boolean) {
   await act(async () => {
-    mockFocus.focused = focused;
-    mockFocus.listeners.forEach((listener) => listener());
+    screenFocus.focused = focused;
+    screenFocus.listeners.forEach((listener) => listener());
   });
 }
 
@@ -131,7 +117,7 @@ const storedMessages = () => useChatStore.getState().messages.map((m) => `${m.ro
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockFocus.focused = true;
+  screenFocus.focused = true;
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });
   useChatStore.setState({

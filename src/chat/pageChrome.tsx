@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useT } from '@/i18n';
-import { useGoBack } from '@/shell/useGoBack';
 import { Icon } from '@/ui/Icon';
+import { TextInput } from '@/ui/TextInput';
 import { glass, INK, MUTED } from '@/ui/tokens';
+
+// The header buttons moved to the shared page header; old imports keep working.
+export { BackButton, HeaderButton, type HeaderButtonProps } from '@/ui/PageHeader';
 
 const BACKDROP = ['#E3EFFF', '#EAF3FF', '#EDF2FD'] as const;
 
@@ -14,35 +16,33 @@ export function PageBackdrop() {
   return <LinearGradient colors={BACKDROP} locations={[0, 0.55, 1]} style={StyleSheet.absoluteFill} pointerEvents="none" />;
 }
 
-export interface HeaderButtonProps {
+export interface SearchBarProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  /** The field's spoken label. */
   label: string;
-  onPress: () => void;
-  children: ReactNode;
+  /** Whatever follows the field inside the bar, such as a clear button. */
+  children?: ReactNode;
 }
 
-/** A round glass button of a page header, holding one icon. */
-export function HeaderButton({ label, onPress, children }: HeaderButtonProps) {
+/** The glass search bar at the top of a list page: a magnifier and one text field. */
+export function SearchBar({ value, onChangeText, placeholder, label, children }: SearchBarProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={6}
-      style={({ pressed }) => [glass(21, 'sm', 0.7), styles.button, pressed && styles.pressed]}
-    >
+    <View style={[glass(18, 'sm', 0.7), styles.searchBar]}>
+      <Icon name="search" size={18} color={MUTED} strokeWidth={2.1} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={MUTED}
+        accessibilityLabel={label}
+        autoCorrect={false}
+        returnKeyType="search"
+        style={styles.searchField}
+      />
       {children}
-    </Pressable>
-  );
-}
-
-/** The header's back button: a left arrow that goes back. */
-export function BackButton() {
-  const t = useT();
-  const goBack = useGoBack();
-  return (
-    <HeaderButton label={t('common.back')} onPress={goBack}>
-      <Icon name="arrow-left" size={21} color={INK} strokeWidth={2.2} />
-    </HeaderButton>
+    </View>
   );
 }
 
@@ -70,15 +70,19 @@ export function RowMoreButton({ label, onPress, style }: RowMoreButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 42,
-    height: 42,
+  searchBar: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
-    outlineWidth: 0,
+    gap: 10,
+    paddingHorizontal: 14,
+    minHeight: 48,
   },
-  pressed: {
-    opacity: 0.7,
+  searchField: {
+    flex: 1,
+    fontSize: 15.5,
+    color: INK,
+    paddingVertical: 10,
+    outlineWidth: 0,
   },
   more: {
     paddingHorizontal: 12,

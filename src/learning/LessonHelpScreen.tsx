@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReportReason } from '@/api/chat';
 import { CHAT_ROUTE } from '@/chat/openInChat';
-import { HeaderButton, PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/chat/pageChrome';
 import { ReportMessageSheet } from '@/chat/ReportMessageSheet';
 import { useT } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { Icon } from '@/ui/Icon';
 import { KeyboardAvoidingView } from '@/ui/KeyboardAvoidingView';
+import { PageHeader } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
 import { ACCENT, DANGER, INK } from '@/ui/tokens';
 
@@ -79,15 +80,7 @@ export function LessonHelpScreen() {
   return (
     <View style={styles.screen}>
       <PageBackdrop />
-      <View style={[styles.header, { paddingTop: top + 10 }]}>
-        <HeaderButton label={t('common.back')} onPress={onBack}>
-          <Icon name="arrow-left" size={21} color={INK} strokeWidth={2.2} />
-        </HeaderButton>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {t('lessonHelp.title')}
-        </Text>
-        <View style={styles.spacer} />
-      </View>
+      <PageHeader title={t('lessonHelp.title')} onBack={onBack} style={{ paddingTop: top + 10 }} />
 
       <KeyboardAvoidingView behavior="padding" style={styles.body}>
         {phase === 'input' ? (
@@ -146,24 +139,6 @@ export function LessonHelpScreen() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 10,
-  },
-  title: {
-    flex: 1,
-    fontSize: 20,
-    fontWeight: '700',
-    color: INK,
-    textAlign: 'center',
-  },
-  spacer: {
-    width: 42,
-    height: 42,
   },
   body: {
     flex: 1,

@@ -3,10 +3,11 @@ import { Image, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isContentNotFound, type ContentItem } from '@/api/content';
-import { BackButton, HeaderButton, PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/chat/pageChrome';
 import { CHAT_ROUTE } from '@/chat/openInChat';
 import { useT } from '@/i18n';
 import { Icon, type IconName } from '@/ui/Icon';
+import { BackButton, HeaderButton } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
 import { ACCENT, glass, INK, lift, MUTED, NO_OUTLINE } from '@/ui/tokens';
 

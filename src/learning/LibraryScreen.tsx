@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ContentItem } from '@/api/content';
-import { BackButton, emptyText, PageBackdrop } from '@/chat/pageChrome';
+import { emptyText, PageBackdrop, SearchBar } from '@/chat/pageChrome';
 import { useT, type TFunction } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { Icon } from '@/ui/Icon';
+import { PageHeader } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
-import { TextInput } from '@/ui/TextInput';
 import { ACCENT, glass, INK, MUTED, NO_OUTLINE } from '@/ui/tokens';
 
 import { useContentLibrary } from './contentQueries';
@@ -57,32 +57,19 @@ export function LibraryScreen() {
   return (
     <View style={styles.screen}>
       <PageBackdrop />
-      <View style={[styles.header, { paddingTop: top + 10 }]}>
-        <BackButton />
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {t('library.title')}
-        </Text>
-        <View style={styles.spacer} />
-      </View>
+      <PageHeader title={t('library.title')} style={{ paddingTop: top + 10 }} />
 
       <ScrollView
         contentContainerStyle={[styles.page, { paddingBottom: bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
-        <View style={[glass(18, 'sm', 0.7), styles.searchBar]}>
-          <Icon name="search" size={18} color={MUTED} strokeWidth={2.1} />
-          <TextInput
-            value={typed}
-            onChangeText={setTyped}
-            placeholder={t('library.searchPlaceholder')}
-            placeholderTextColor={MUTED}
-            accessibilityLabel={t('library.a11y.search')}
-            autoCorrect={false}
-            returnKeyType="search"
-            style={styles.searchField}
-          />
-        </View>
+        <SearchBar
+          value={typed}
+          onChangeText={setTyped}
+          placeholder={t('library.searchPlaceholder')}
+          label={t('library.a11y.search')}
+        />
 
         {sections.length > 0 ? (
           <View style={styles.chipsSection}>
@@ -180,42 +167,10 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
   },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 10,
-  },
-  title: {
-    flex: 1,
-    fontSize: 20,
-    fontWeight: '700',
-    color: INK,
-    textAlign: 'center',
-  },
-  spacer: {
-    width: 42,
-    height: 42,
-  },
   page: {
     paddingHorizontal: 16,
     paddingTop: 4,
     gap: 16,
-  },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    minHeight: 48,
-  },
-  searchField: {
-    flex: 1,
-    fontSize: 15.5,
-    color: INK,
-    paddingVertical: 10,
-    outlineWidth: 0,
   },
   chipsSection: {
     gap: 8,

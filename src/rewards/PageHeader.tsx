@@ -1,13 +1,9 @@
-import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { useT } from '@/i18n';
-import { glass, Icon, INK, NO_OUTLINE, Text } from '@/ui';
+import { PageHeader as SharedPageHeader } from '@/ui/PageHeader';
 
 /** Figures and titles of the activity and achievements screens. */
 export const FIGURE_BLUE = '#2563EB';
-
-const BUTTON = 48;
 
 export interface PageHeaderProps {
   title: string;
@@ -15,39 +11,11 @@ export interface PageHeaderProps {
   color?: string;
 }
 
-/** Back to where the screen came from; opened straight by its address, back to the home tab. */
-export function useGoBack(): () => void {
-  const router = useRouter();
-  return () => (router.canGoBack() ? router.back() : router.replace('/(main)/(tabs)'));
-}
-
-/** A round glass back button, the centred title and an empty slot that keeps it centred. */
-export function PageHeader({ title, color = INK }: PageHeaderProps) {
-  const t = useT();
-  const goBack = useGoBack();
-  return (
-    <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('common.back')}
-        onPress={goBack}
-        hitSlop={6}
-        style={({ pressed }) => [glass(24, 'sm'), styles.button, pressed && styles.pressed]}
-      >
-        <Icon name="arrow-left" size={22} color={INK} strokeWidth={2.2} />
-      </Pressable>
-      <Text style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={styles.slot} />
-    </View>
-  );
+/** The shared page header with the bigger button and the tighter row of these screens. */
+export function PageHeader({ title, color }: PageHeaderProps) {
+  return <SharedPageHeader title={title} color={color} size="lg" style={styles.row} />;
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  button: { width: BUTTON, height: BUTTON, alignItems: 'center', justifyContent: 'center', ...NO_OUTLINE },
-  pressed: { opacity: 0.7 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '700' },
-  slot: { width: BUTTON, height: BUTTON },
+  row: { gap: 0, paddingTop: 8, paddingBottom: 8 },
 });

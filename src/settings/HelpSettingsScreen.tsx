@@ -8,9 +8,9 @@ import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import { ACCENT, glass, INK, MUTED, NO_OUTLINE } from '@/ui/tokens';
+import { glass, INK, MUTED, NO_OUTLINE } from '@/ui/tokens';
 
-import { SectionTitle, SettingsHeader, settingsPage, VersionFooter } from './SettingsChrome';
+import { IconWell, SectionTitle, SettingsHeader, settingsPage, VersionFooter } from './SettingsChrome';
 
 export const HELP_FAQ: readonly { id: string; questionKey: string; answerKey: string }[] = [
   { id: 'q1', questionKey: 'settings.helpScreen.q1', answerKey: 'settings.helpScreen.a1' },
@@ -73,9 +73,7 @@ export function HelpSettingsScreen() {
             accessibilityLabel={EMAIL_LABEL}
             style={({ pressed }) => [glass(20, 'md', 0.55), styles.contact, pressed && styles.pressed]}
           >
-            <View style={styles.well}>
-              <Icon name="mail" size={19} color={ACCENT} strokeWidth={2.1} />
-            </View>
+            <IconWell icon="mail" />
             <View style={styles.contactTexts}>
               <Text style={styles.contactLabel}>{t('settings.helpScreen.email')}</Text>
               <Text style={styles.address}>{SUPPORT_EMAIL}</Text>
@@ -98,14 +96,6 @@ const styles = StyleSheet.create({
   question: { flex: 1, fontSize: 15.5, fontWeight: '700', color: INK },
   answer: { fontSize: 14, lineHeight: 21, color: MUTED },
   contact: { minHeight: 70, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, ...NO_OUTLINE },
-  well: {
-    width: 40,
-    height: 40,
-    borderRadius: 13,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(47,111,228,0.12)',
-  },
   contactTexts: { flex: 1, gap: 2 },
   contactLabel: { fontSize: 16, fontWeight: '700', color: INK },
   address: { fontSize: 13.5, color: MUTED },

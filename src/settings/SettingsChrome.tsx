@@ -2,9 +2,8 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { HeaderButton } from '@/chat/pageChrome';
-import { useT } from '@/i18n';
 import { Icon, type IconName } from '@/ui/Icon';
+import { PageHeader } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
 import { ACCENT, glass, INK, MUTED, NO_OUTLINE } from '@/ui/tokens';
 
@@ -14,21 +13,10 @@ export interface SettingsHeaderProps {
   onBack?: () => void;
 }
 
-/** Back button, centred title and an empty box that keeps the title centred. */
+/** The page header of the settings pages, whose Back is one screen back unless told otherwise. */
 export function SettingsHeader({ title, onBack }: SettingsHeaderProps) {
-  const t = useT();
   const router = useRouter();
-  return (
-    <View style={styles.header}>
-      <HeaderButton label={t('common.back')} onPress={onBack ?? (() => router.back())}>
-        <Icon name="arrow-left" size={21} color={INK} strokeWidth={2.2} />
-      </HeaderButton>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-        {title}
-      </Text>
-      <View style={styles.spacer} />
-    </View>
-  );
+  return <PageHeader title={title} onBack={onBack ?? (() => router.back())} />;
 }
 
 /** A section title in small capitals. */
@@ -59,13 +47,20 @@ export interface RowProps {
   isLast?: boolean;
 }
 
+/** The tinted square holding a row's icon. */
+export function IconWell({ icon }: { icon: IconName }) {
+  return (
+    <View style={styles.well}>
+      <Icon name={icon} size={19} color={ACCENT} strokeWidth={2.1} />
+    </View>
+  );
+}
+
 /** One settings row; only a row with an action is a button and shows a chevron. */
 export function Row({ icon, label, value, trailing, onPress, isLast = false }: RowProps) {
   const body = (
     <>
-      <View style={styles.well}>
-        <Icon name={icon} size={19} color={ACCENT} strokeWidth={2.1} />
-      </View>
+      <IconWell icon={icon} />
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
@@ -107,21 +102,6 @@ export const settingsPage = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 10,
-  },
-  title: {
-    flex: 1,
-    fontSize: 20,
-    fontWeight: '700',
-    color: INK,
-    textAlign: 'center',
-  },
-  spacer: { width: 42, height: 42 },
   section: { gap: 8 },
   sectionTitle: {
     marginLeft: 6,

@@ -3,7 +3,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { BackButton } from '@/chat/pageChrome';
+import { BackButton } from '@/ui/PageHeader';
 import { useLanguageStore } from '@/stores/language';
 
 const routes = () => ({

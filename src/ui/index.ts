@@ -15,6 +15,15 @@ export {
   type MascotGlow,
   type MascotMood,
 } from './mascotPictures';
+export {
+  BackButton,
+  HeaderButton,
+  PageHeader,
+  type BackButtonProps,
+  type HeaderButtonProps,
+  type HeaderButtonSize,
+  type PageHeaderProps,
+} from './PageHeader';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputProps } from './TextInput';

@@ -15,6 +15,7 @@ import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
+import { screenFocus } from '@/testing/screenFocus';
 import type { ChildProfile } from '@/types';
 
 import { useMicDisclosureStore } from './micDisclosureStore';
@@ -23,28 +24,13 @@ import { VoiceOrb, type VoiceOrbProps } from './VoiceOrb';
 import { VoiceScreen } from './VoiceScreen';
 
 const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), back: jest.fn() };
-// The screen's focus, switched by the tests; focus effects follow it.
-const mockFocus = { focused: true, listeners: new Set<() => void>() };
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    get router() {
-      return mockRouter;
-    },
-    useRouter: () => mockRouter,
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      const [focused, setFocused] = React.useState(mockFocus.focused);
-      React.useEffect(() => {
-        const listener = () => setFocused(mockFocus.focused);
-        mockFocus.listeners.add(listener);
-        return () => {
-          mockFocus.listeners.delete(listener);
-        };
-      }, []);
-      React.useEffect(() => (focused ? effect() : undefined), [focused, effect]);
-    },
-  };
-});
+jest.mock('expo-router', () => ({
+  get router() {
+    return mockRouter;
+  },
+  useRouter: () => mockRouter,
+  useFocusEffect: jest.requireActual<typeof import('@/testing/screenFocus')>('@/testing/screenFocus').useFocusEffectDouble,
+}));
 const mockAsk = jest.fn();
 jest.mock('@/memory/consent', () => ({ ...jest.requireActual('@/memory/consent'), useMemoryConsent: () => mockAsk }));
 jest.mock('@/api/puzzles', () => ({ ...jest.requireActual('@/api/puzzles'), getNextPuzzle: jest.fn() }));
@@ -127,7 +113,7 @@ beforeEach(() => {
   micDouble.reset();
   speechFileStore.reset();
   speechOutputs.reset();
-  mockFocus.focused = true;
+  screenFocus.focused = true;
   useAuthStore.setState({ tokens: { accessToken: 'tok', refreshToken: 'r' }, userId: 'u1', isAuthenticated: true });
   useChildStore.setState({ child: CHILD, hydrated: true });
   useLanguageStore.setState({ language: 'en' });
@@ -481,13 +467,13 @@ describe('the microphone never runs unseen', () => {
     const view = show();
     await tap();
     act(() => socket().open());
-    mockFocus.focused = false;
-    act(() => mockFocus.listeners.forEach((listener) => listener()));
+    screenFocus.focused = false;
+    act(() => screenFocus.listeners.forEach((listener) => listener()));
     await flush();
     expect(micDouble.running).toBe(false);
     expect(socket().sent).toEqual(['END_TURN']);
-    mockFocus.focused = true;
-    act(() => mockFocus.listeners.forEach((listener) => listener()));
+    screenFocus.focused = true;
+    act(() => screenFocus.listeners.forEach((listener) => listener()));
     expect(status()).toBe('Thinking...');
     view.unmount();
     expect(socket().closeCalls).toBe(1);
@@ -505,8 +491,8 @@ describe('the microphone never runs unseen', () => {
     fireEvent.press(mainButton());
     await flush();
     expect(micDouble.calls).toEqual([]);
-    mockFocus.focused = false;
-    act(() => mockFocus.listeners.forEach((listener) => listener()));
+    screenFocus.focused = false;
+    act(() => screenFocus.listeners.forEach((listener) => listener()));
     await act(async () => held.resolve());
     await flush();
     expect(micDouble.calls).toEqual(['start', 'stop']);

@@ -3,12 +3,13 @@ import { Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Chalkboard } from '@/chat/board/Chalkboard';
-import { BackButton, HeaderButton, PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/chat/pageChrome';
 import { PuzzleChalkboard } from '@/chat/puzzle/PuzzleChalkboard';
 import { useT } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { Icon } from '@/ui/Icon';
+import { BackButton, HeaderButton } from '@/ui/PageHeader';
 import { KemuAvatar } from '@/ui/KemuAvatar';
 import { Text } from '@/ui/Text';
 import { DANGER, INK, MUTED } from '@/ui/tokens';

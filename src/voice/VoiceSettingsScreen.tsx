@@ -1,9 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BackButton, PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/chat/pageChrome';
 import { useT } from '@/i18n';
 import { Icon } from '@/ui/Icon';
+import { PageHeader } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
 import { ACCENT, glass, INK, lift, MUTED } from '@/ui/tokens';
 
@@ -17,13 +18,7 @@ export function VoiceSettingsScreen() {
     <View style={styles.screen}>
       <PageBackdrop />
       <SafeAreaView edges={['top', 'bottom']} style={styles.safe}>
-        <View style={styles.header}>
-          <BackButton />
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {t('settings.voice')}
-          </Text>
-          <View style={styles.balance} />
-        </View>
+        <PageHeader title={t('settings.voice')} style={styles.header} />
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.section}>{t('settings.voiceScreen.kemuVoice').toUpperCase()}</Text>
           <View accessibilityRole="radiogroup" style={styles.rows}>
@@ -66,9 +61,7 @@ export function VoiceSettingsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   safe: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '700', color: INK },
-  balance: { width: 42 },
+  header: { paddingTop: 10 },
   content: { padding: 16, gap: 10 },
   section: { fontSize: 13, fontWeight: '700', color: MUTED, letterSpacing: 0.8, paddingHorizontal: 4 },
   rows: { gap: 10 },

@@ -10,12 +10,12 @@ import { useChildStore } from '@/stores/child';
 import { ActionSheet, type SheetAction } from '@/ui/ActionSheet';
 import { GlassCard } from '@/ui/GlassCard';
 import { Icon } from '@/ui/Icon';
+import { BackButton, HeaderButton } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
-import { TextInput } from '@/ui/TextInput';
 import { ACCENT, glass, INK, MUTED } from '@/ui/tokens';
 
 import { useContinueConversation } from '../openInChat';
-import { BackButton, emptyText, HeaderButton, PageBackdrop } from '../pageChrome';
+import { emptyText, PageBackdrop, SearchBar } from '../pageChrome';
 import { ProjectPicker } from '../ProjectPicker';
 import { useConversations, useDeleteConversation, useMoveConversation, useProjects, useRenameConversation } from '../queries';
 import { TextPrompt } from '../TextPrompt';
@@ -114,18 +114,12 @@ export function HistoryScreen() {
             <Icon name="folder-plus" size={21} color={ACCENT} strokeWidth={2.1} />
           </HeaderButton>
         </View>
-        <View style={[glass(18, 'sm', 0.7), styles.searchBar]}>
-          <Icon name="search" size={18} color={MUTED} strokeWidth={2.1} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder={t('history.searchPlaceholder')}
-            placeholderTextColor={MUTED}
-            accessibilityLabel={t('history.a11y.search')}
-            autoCorrect={false}
-            returnKeyType="search"
-            style={styles.searchField}
-          />
+        <SearchBar
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t('history.searchPlaceholder')}
+          label={t('history.a11y.search')}
+        >
           {search !== '' ? (
             <Pressable
               onPress={() => setSearch('')}
@@ -137,7 +131,7 @@ export function HistoryScreen() {
               <Icon name="x" size={16} color={MUTED} strokeWidth={2.4} />
             </Pressable>
           ) : null}
-        </View>
+        </SearchBar>
       </View>
 
       {loadingFirst ? (
@@ -249,20 +243,6 @@ const styles = StyleSheet.create({
     fontSize: 22,
     fontWeight: '700',
     color: INK,
-  },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 14,
-    minHeight: 48,
-  },
-  searchField: {
-    flex: 1,
-    fontSize: 15.5,
-    color: INK,
-    paddingVertical: 10,
-    outlineWidth: 0,
   },
   clear: {
     width: 24,

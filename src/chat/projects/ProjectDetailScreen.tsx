@@ -8,12 +8,13 @@ import { useT } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { GlassCard } from '@/ui/GlassCard';
 import { Icon } from '@/ui/Icon';
+import { BackButton } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
 import { ACCENT, INK, lift, MUTED } from '@/ui/tokens';
 
 import { tileColour } from '../history/historyModel';
 import { useContinueConversation, useStartChatInProject } from '../openInChat';
-import { BackButton, emptyText, PageBackdrop } from '../pageChrome';
+import { emptyText, PageBackdrop } from '../pageChrome';
 import { useConversations, useProjects } from '../queries';
 
 const NO_CONVERSATIONS: Conversation[] = [];

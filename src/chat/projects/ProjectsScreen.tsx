@@ -9,10 +9,11 @@ import { showAlert } from '@/platform/alert';
 import { useChildStore } from '@/stores/child';
 import { ActionSheet, type SheetAction } from '@/ui/ActionSheet';
 import { Icon } from '@/ui/Icon';
+import { BackButton, HeaderButton } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
 import { ACCENT, INK } from '@/ui/tokens';
 
-import { BackButton, emptyText, HeaderButton, PageBackdrop } from '../pageChrome';
+import { emptyText, PageBackdrop } from '../pageChrome';
 import { PROJECT_COLOURS, projectErrorMessage } from '../projects';
 import { useCreateProject, useDeleteProject, useProjects, useUpdateProject } from '../queries';
 import { TextPrompt } from '../TextPrompt';

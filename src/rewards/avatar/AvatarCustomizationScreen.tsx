@@ -7,9 +7,10 @@ import type { AvatarLook } from '@/api/rewards';
 import { PageBackdrop } from '@/chat/pageChrome';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { useGoBack } from '@/shell/useGoBack';
 import { glass, Icon, INK, MascotImage, NO_OUTLINE, Text } from '@/ui';
 
-import { PageHeader, useGoBack } from '../PageHeader';
+import { PageHeader } from '../PageHeader';
 import { useAvatar, useUpdateAvatar } from '../rewardQueries';
 import {
   AVATAR_OPTIONS,
