@@ -1,26 +1,26 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HeaderButton } from '@/chat/pageChrome';
 import { useT } from '@/i18n';
+import { useGoBack } from '@/shell/useGoBack';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { ACCENT, glass, INK, MUTED, NO_OUTLINE } from '@/ui/tokens';
 
 export interface SettingsHeaderProps {
   title: string;
-  /** Where Back goes; one screen back when not given. */
+  /** Where Back goes; one screen back (or home, with nothing underneath) when not given. */
   onBack?: () => void;
 }
 
 /** Back button, centred title and an empty box that keeps the title centred. */
 export function SettingsHeader({ title, onBack }: SettingsHeaderProps) {
   const t = useT();
-  const router = useRouter();
+  const goBack = useGoBack();
   return (
     <View style={styles.header}>
-      <HeaderButton label={t('common.back')} onPress={onBack ?? (() => router.back())}>
+      <HeaderButton label={t('common.back')} onPress={onBack ?? goBack}>
         <Icon name="arrow-left" size={21} color={INK} strokeWidth={2.2} />
       </HeaderButton>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
