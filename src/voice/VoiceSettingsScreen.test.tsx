@@ -7,7 +7,7 @@ import { DEFAULT_VOICE, useVoiceSettingsStore } from './voiceChoices';
 import { VoiceSettingsScreen } from './VoiceSettingsScreen';
 
 const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, canGoBack: () => true, replace: jest.fn(), push: jest.fn() }) }));
 
 const selected = () =>
   screen.getAllByRole('radio').filter((row) => row.props.accessibilityState?.selected).map((row) => row.props.accessibilityLabel as string);
