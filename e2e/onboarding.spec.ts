@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { DEMO_CODE } from '../mock-api/routes/auth';
-import { expect, readStored, test, type LoggedRequest } from './fixtures';
+import { expect, readStored, seedStorage, test, type LoggedRequest } from './fixtures';
 import { codeStep, homeTab, languageStep, nameStep, phoneStep } from './screens';
 
 interface SentAuthRequest {
@@ -180,4 +180,26 @@ test('the wizard answers survive a restart of the app', async ({ page }) => {
   await expect(page.getByLabel('Your name')).toHaveValue('Aziz');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText('Explorer')).toBeVisible();
+});
+
+test.describe('the first conversation on a short phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  const chips = {
+    ru: ['Давай начнём', 'Прочитай мне стихотворение', 'Покажи миссию на сегодня', 'Поговори со мной'],
+    uz: ['Qani, boshladik', "Menga she'r o'qib ber", "Bugungi missiyani ko'rsat", 'Men bilan gaplash'],
+  } as const;
+
+  for (const language of ['ru', 'uz'] as const) {
+    test(`every chip and Skip can be pressed, none under another (${language})`, async ({ page, standIn }) => {
+      await seedStorage(page, { user: await standIn.signIn(), language });
+      await page.goto('/first-conversation');
+      // A trial press fails when something else is drawn over the control's middle.
+      for (const name of chips[language]) {
+        await page.getByRole('button', { name, exact: true }).click({ trial: true, timeout: 5_000 });
+      }
+      await page.getByTestId('first-chat-skip').click({ trial: true, timeout: 5_000 });
+      expect((await standIn.apiRequests('/v1/chat/children')).filter((r) => r.method === 'POST')).toEqual([]);
+    });
+  }
 });

@@ -147,6 +147,15 @@ describe('the field height', () => {
     expect(heightOf()).toBe(46);
   });
 
+  it.each([
+    ['en', 'Type a message...'],
+    ['ru', 'Напиши сообщение...'],
+  ] as const)('an empty field (%s) measures its hint, so a wrapping hint is not cut off', (language, hint) => {
+    useLanguageStore.setState({ language });
+    setup();
+    expect(screen.getByTestId('composer-measure', { includeHiddenElements: true }).props.children).toBe(hint);
+  });
+
   it('measures a trailing line break as a line of its own', () => {
     setup({ initial: 'first\n' });
     expect(screen.getByTestId('composer-measure', { includeHiddenElements: true }).props.children).toBe('first\n ');

@@ -25,9 +25,11 @@ export function fieldHeight(textHeight: number): number {
 }
 
 // The hidden copy that measures the text ends on a visible character, so a
-// trailing line break still counts as a line.
-function measuredText(input: string): string {
-  return input === '' || input.endsWith('\n') ? `${input} ` : input;
+// trailing line break still counts as a line. An empty field measures its
+// hint, which wraps on narrow phones in the longer languages.
+function measuredText(input: string, placeholder: string): string {
+  if (input === '') return placeholder;
+  return input.endsWith('\n') ? `${input} ` : input;
 }
 
 const TYPED_TEXT = '#22406F';
@@ -148,7 +150,7 @@ export function ChatComposer({ input, onChangeInput, pending, hasChild, onSend, 
                 onLayout={(event: LayoutChangeEvent) => setTextHeight(event.nativeEvent.layout.height)}
                 testID="composer-measure"
               >
-                {measuredText(input)}
+                {measuredText(input, t('chat.inputPlaceholder'))}
               </Text>
             </View>
           <TextInput

@@ -16,7 +16,7 @@ import { reportLessonSolution, solutionText } from './lessonHelp';
 jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const router = { push: jest.fn(), back: jest.fn() };
+const router = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
 const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 
 const SOLVED = {
@@ -197,6 +197,14 @@ describe('the result', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getAllByTestId('lesson-step')).toHaveLength(2));
     expect(lessonCalls()).toHaveLength(2);
+  });
+
+  it('Back on a page opened by its address, with nothing under it, leads to the home tab', () => {
+    router.canGoBack.mockReturnValueOnce(false);
+    renderWithClient(<LessonHelpScreen />);
+    back();
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith('/(main)/(tabs)');
   });
 
   it('keeps the text and subject on header back, and clears only the text for a new task', async () => {

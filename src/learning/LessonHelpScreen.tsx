@@ -8,6 +8,7 @@ import { CHAT_ROUTE } from '@/chat/openInChat';
 import { PageBackdrop } from '@/chat/pageChrome';
 import { ReportMessageSheet } from '@/chat/ReportMessageSheet';
 import { useT } from '@/i18n';
+import { useGoBack } from '@/shell/useGoBack';
 import { useChildStore } from '@/stores/child';
 import { Icon } from '@/ui/Icon';
 import { KeyboardAvoidingView } from '@/ui/KeyboardAvoidingView';
@@ -33,6 +34,7 @@ export function canAskLesson(trimmed: string, hasChild: boolean): boolean {
 export function LessonHelpScreen() {
   const t = useT();
   const router = useRouter();
+  const goBack = useGoBack();
   const { top, bottom } = useSafeAreaInsets();
   const childId = useChildStore((state) => state.child?.id) ?? null;
 
@@ -70,7 +72,7 @@ export function LessonHelpScreen() {
     reset();
   }, [reset]);
 
-  const onBack = () => (phase === 'input' ? router.back() : backToInput());
+  const onBack = () => (phase === 'input' ? goBack() : backToInput());
 
   const submitReport = useCallback(
     (reason: ReportReason) => reportLessonSolution(childId, reason, lesson.data),

@@ -13,7 +13,7 @@ import { itemIdParam, LibraryItemScreen, openPdf } from './LibraryItemScreen';
 jest.mock('expo-router', () => ({ useRouter: jest.fn(), useLocalSearchParams: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const router = { push: jest.fn(), back: jest.fn() };
+const router = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
 
 function entry(fields: Partial<ContentItem> = {}): ContentItem {
   return {
@@ -173,6 +173,15 @@ describe('the item screen', () => {
     expect(get).toHaveBeenCalledTimes(requests);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(router.back).toHaveBeenCalled();
+  });
+
+  it('Back from a missing entry opened by its address, with nothing under it, leads to the home tab', async () => {
+    serve(new ApiError('gone', 404));
+    router.canGoBack.mockReturnValueOnce(false);
+    renderWithClient(<LibraryItemScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    expect(router.back).not.toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith('/(main)/(tabs)');
   });
 
   it('without an id shows not found at once and sends nothing', async () => {

@@ -6,6 +6,7 @@ import { isContentNotFound, type ContentItem } from '@/api/content';
 import { PageBackdrop } from '@/chat/pageChrome';
 import { CHAT_ROUTE } from '@/chat/openInChat';
 import { useT } from '@/i18n';
+import { useGoBack } from '@/shell/useGoBack';
 import { Icon, type IconName } from '@/ui/Icon';
 import { BackButton, HeaderButton } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
@@ -52,13 +53,13 @@ export function LibraryItemScreen() {
 
 function MessageView({ emoji, text }: { emoji: string; text: string }) {
   const t = useT();
-  const router = useRouter();
+  const goBack = useGoBack();
   return (
     <View style={[styles.screen, styles.message]}>
       <PageBackdrop />
       <Text style={styles.messageEmoji}>{emoji}</Text>
       <Text style={styles.messageText}>{text}</Text>
-      <FilledButton label={t('common.back')} onPress={() => router.back()} />
+      <FilledButton label={t('common.back')} onPress={goBack} />
     </View>
   );
 }

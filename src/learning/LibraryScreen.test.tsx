@@ -16,7 +16,7 @@ import { useDebouncedTrimmed } from './useDebouncedText';
 jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const router = { push: jest.fn(), back: jest.fn() };
+const router = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
 const CHILD: ChildProfile = {
   id: 'kid-1',
   name: 'Aziz',

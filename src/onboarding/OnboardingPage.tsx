@@ -11,7 +11,7 @@ export type PageKind =
   | 'keyboard'
   /** Scrolls. */
   | 'scroll'
-  /** Fills the window and does not scroll. */
+  /** Fills the window; scrolls only where the window is too short for it. */
   | 'fixed';
 
 export interface OnboardingPageProps {
@@ -32,7 +32,17 @@ export function OnboardingPage({ kind, children, footer, columnStyle }: Onboardi
   if (kind === 'fixed') {
     body = (
       <View style={[styles.fixed, padding]}>
-        <View style={[styles.column, styles.grow, columnStyle]}>{children}</View>
+        {/* On a short phone the longer languages would run under the footer; there
+            the steps scroll instead. Where they fit, the page stays still. */}
+        <ScrollView
+          style={styles.grow}
+          contentContainerStyle={styles.fill}
+          bounces={false}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={[styles.column, styles.fill, columnStyle]}>{children}</View>
+        </ScrollView>
         {footer ? <View style={styles.column}>{footer}</View> : null}
       </View>
     );
@@ -72,4 +82,5 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1, paddingHorizontal: COLUMN_SIDE },
   column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   grow: { flex: 1 },
+  fill: { flexGrow: 1 },
 });

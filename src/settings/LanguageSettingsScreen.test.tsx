@@ -13,7 +13,7 @@ import { LanguageSettingsScreen } from './LanguageSettingsScreen';
 jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 jest.mock('@/api/children', () => ({ updateChild: jest.fn() }));
 
-const router = { back: jest.fn() };
+const router = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
 const CHILD: ChildProfile = { id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: [], mascot: 'kemu' };
 
 beforeEach(() => {

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,14 +8,14 @@ import { ACCENT, glass, INK, MUTED, NO_OUTLINE } from '@/ui/tokens';
 
 export interface SettingsHeaderProps {
   title: string;
-  /** Where Back goes; one screen back when not given. */
+  /** Where Back goes; one screen back (or home, with nothing underneath) when not given. */
   onBack?: () => void;
 }
 
 /** The page header of the settings pages, whose Back is one screen back unless told otherwise. */
 export function SettingsHeader({ title, onBack }: SettingsHeaderProps) {
-  const router = useRouter();
-  return <PageHeader title={title} onBack={onBack ?? (() => router.back())} />;
+  // Back with nothing underneath leads home (the header's own default).
+  return <PageHeader title={title} onBack={onBack} />;
 }
 
 /** A section title in small capitals. */

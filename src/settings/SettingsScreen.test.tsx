@@ -20,7 +20,7 @@ jest.mock('expo-router', () => ({ useRouter: jest.fn(), router: { replace: jest.
 jest.mock('@/api/children', () => ({ updateChild: jest.fn(), uploadChildPhoto: jest.fn(), deleteChildPhoto: jest.fn() }));
 jest.mock('@/platform/photoLibrary', () => ({ requestPhotoLibraryAccess: jest.fn(), pickSquarePhoto: jest.fn() }));
 
-const router = { push: jest.fn(), back: jest.fn(), navigate: jest.fn() };
+const router = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), navigate: jest.fn() };
 const CHILD: ChildProfile = { id: 'c1', name: 'Ali Valiyev', age: 14, language: 'en', interests: ['space'], mascot: 'kemu' };
 const WITH_PHOTO: ChildProfile = { ...CHILD, photo_url: '/v1/chat/children/c1/photo?v=1' };
 const NET_FAILURE = new ApiError('No answer from the server');

@@ -3,8 +3,9 @@ import { Tabs } from 'expo-router/js-tabs';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { BackButton } from '@/ui/PageHeader';
+import { SettingsHeader } from '@/settings/SettingsChrome';
 import { useLanguageStore } from '@/stores/language';
+import { BackButton } from '@/ui/PageHeader';
 
 const routes = () => ({
   '(main)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
@@ -12,6 +13,7 @@ const routes = () => ({
   '(main)/(tabs)/index': () => <Text>home</Text>,
   '(main)/(tabs)/chat': () => <Text>chat</Text>,
   '(main)/history': BackButton,
+  '(main)/settings-help': () => <SettingsHeader title="Help" />,
 });
 
 beforeEach(() => useLanguageStore.setState({ language: 'en' }));
@@ -30,8 +32,11 @@ describe('Back', () => {
     expect(view.getSegments()).toEqual(['(main)', '(tabs)', 'chat']);
   });
 
-  it('leads to the home tab from a screen opened by its address, with nothing under it', async () => {
-    const view = renderRouter(routes(), { initialUrl: '/(main)/history' });
+  it.each([
+    ['the page header', '/(main)/history'],
+    ['the settings header', '/(main)/settings-help'],
+  ])('%s leads to the home tab from a screen opened by its address, with nothing under it', async (_header, url) => {
+    const view = renderRouter(routes(), { initialUrl: url });
     await act(async () => {});
     await pressBack();
     expect(view.getSegments()).toEqual(['(main)', '(tabs)']);
