@@ -6,14 +6,15 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
+
+import { rand01 } from '../src/brain/hash';
+
 // Ships with Expo's tooling; only this script uses it, to write a JPEG.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact') as {
   read(data: Buffer): Promise<{ quality(q: number): { getBufferAsync(mime: string): Promise<Buffer> } }>;
   MIME_JPEG: string;
 };
-
-import { rand01 } from '../src/brain/hash';
 
 const OUT = join(__dirname, '..', 'assets', 'images');
 const WIDTH = 540;

@@ -42,7 +42,7 @@ beforeEach(() => {
   jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(((_event: string, listener: (on: boolean) => void) => {
     motionListeners.push(listener);
     return { remove: () => (motionListeners = motionListeners.filter((l) => l !== listener)) };
-  }) as typeof AccessibilityInfo.addEventListener);
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
 });
 
 const video: BackdropConfig = { source: 7, kind: 'video', opacity: 0.55, tint: true };
