@@ -24,9 +24,10 @@ export function NotePeek({ childId, title, notes, existingTitles, onClose, onOpe
   const t = useT();
   const peek = usePeekNote(childId, title, notes);
   return (
-    <Pressable style={styles.layer} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('brain.a11y.closePeek')}>
-      {/* The card takes its own touches, so a tap on it does not close the peek. */}
-      <Pressable style={styles.card} onPress={() => undefined} accessible={false} testID="note-peek">
+    <View style={styles.layer} pointerEvents="box-none">
+      {/* The dimmed layer sits beside the card, not around it, so screen readers still reach the card's controls. */}
+      <Pressable style={styles.dim} onPress={onClose} accessibilityRole="button" accessibilityLabel={t('brain.a11y.closePeek')} />
+      <View style={styles.card} testID="note-peek">
         <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
         </Text>
@@ -49,20 +50,19 @@ export function NotePeek({ childId, title, notes, existingTitles, onClose, onOpe
             <Text style={styles.openText}>{t('common.open')}</Text>
           </Pressable>
         </View>
-      </Pressable>
-    </Pressable>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(8,12,30,0.55)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    cursor: 'auto',
   },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(8,12,30,0.55)', cursor: 'auto' },
   card: {
     width: '100%',
     maxWidth: 420,
@@ -72,7 +72,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: '#FFFFFF',
     boxShadow: lift('lg'),
-    cursor: 'auto',
   },
   title: { fontSize: 18, fontWeight: '700', color: GLASS.ink },
   spinner: { marginVertical: 24 },
