@@ -117,7 +117,13 @@ export function BrainMapBody(props: BrainMapProps) {
       <View style={styles.chrome} pointerEvents="box-none">
         {props.searchOpen ? <SearchField text={props.searchText} onChange={props.onSearchText} /> : null}
         {props.clusters.length > 0 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            horizontal
+            style={styles.stripScroll}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.strip}
+            keyboardShouldPersistTaps="handled"
+          >
             {props.clusters.map((cluster) => (
               <BrainClusterCard
                 key={cluster.tag}
@@ -312,7 +318,7 @@ const styles = StyleSheet.create({
   },
   mapButtonOn: { borderColor: LIGHT_BLUE, backgroundColor: 'rgba(127,178,255,0.16)' },
   body: { flex: 1 },
-  chrome: { flex: 1, gap: 10, paddingTop: 4 },
+  chrome: { ...StyleSheet.absoluteFill, gap: 10, paddingTop: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
   failTitle: { fontSize: 18, fontWeight: '700', color: LIGHT, textAlign: 'center' },
   failBody: { fontSize: 14, color: DIM, textAlign: 'center' },
@@ -330,7 +336,8 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(140,170,255,0.25)',
   },
   searchField: { flex: 1, paddingVertical: 11, fontSize: 15, color: LIGHT, ...NO_OUTLINE },
-  strip: { gap: 8, paddingHorizontal: 16 },
+  stripScroll: { flexGrow: 0 },
+  strip: { gap: 8, paddingHorizontal: 16, alignItems: 'center' },
   rename: {
     flexDirection: 'row',
     alignItems: 'center',

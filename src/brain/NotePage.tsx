@@ -272,7 +272,13 @@ function Editor(props: NotePageProps) {
       </GlassCard>
 
       {tags.length > 0 ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tagChips} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          horizontal
+          style={styles.tagScroll}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tagChips}
+          keyboardShouldPersistTaps="handled"
+        >
           {tags.slice(0, TAG_CHIP_COUNT).map((tag) => (
             <Pressable
               key={tag}
@@ -371,6 +377,7 @@ const styles = StyleSheet.create({
   swatchRing: { padding: 3, borderRadius: 22, borderWidth: 2, borderColor: 'transparent' },
   swatch: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   auto: { color: '#FFFFFF', fontWeight: '800', fontSize: 14 },
+  tagScroll: { flexGrow: 0 },
   tagChips: { gap: 8 },
   tagChip: { paddingHorizontal: 12, paddingVertical: 7, borderRadius: 999, backgroundColor: 'rgba(208,135,0,0.12)' },
   tagChipText: { color: '#B07000', fontWeight: '600', fontSize: 14 },
