@@ -180,7 +180,7 @@ export function BrainMapBody(props: BrainMapProps) {
       {!searching && props.listOpen ? (
         <View style={[styles.listSheet, { bottom: clearance, maxHeight: height * LIST_MAX_SHARE }]} testID="note-list-sheet">
           <View style={styles.listHead}>
-            <Text style={styles.sheetTitle} numberOfLines={1}>
+            <Text style={[styles.sheetTitle, styles.grow]} numberOfLines={1}>
               {`${props.tagFilter !== null ? `#${props.tagFilter}` : t('brain.notes')} (${props.notes.length})`}
             </Text>
             <Pressable
@@ -303,6 +303,7 @@ function RenameBar({ renameFrom, renameTo, renaming, onRenameTo, onRenameSave, o
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
+  grow: { flex: 1 },
   disabled: { opacity: 0.45 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, paddingVertical: 8 },
   wordmark: { flex: 1, fontSize: 18, fontWeight: '800', letterSpacing: 2, color: LIGHT },

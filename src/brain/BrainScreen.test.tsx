@@ -86,7 +86,7 @@ beforeEach(() => {
   api.getBacklinks.mockResolvedValue([]);
   api.getUnlinkedMentions.mockResolvedValue([]);
   api.getNote.mockImplementation(async (id) => ({ ...NOTES.find((n) => n.id === id)! }));
-  api.createNote.mockImplementation(async (_child, title, body, colour) => ({ id: 'n9', title, body, colour }));
+  api.createNote.mockImplementation(async (_child, title, body = '', colour = null) => ({ id: 'n9', title, body, colour }));
   api.updateNote.mockImplementation(async (id, changes) => ({ ...NOTES.find((n) => n.id === id)!, ...changes }) as Note);
   api.deleteNote.mockResolvedValue(undefined);
   api.renameTag.mockResolvedValue({});
