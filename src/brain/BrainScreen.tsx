@@ -32,7 +32,6 @@ import {
   useNoteSearch,
   useNoteTags,
   useOpenNote,
-  useRefreshNotes,
   useRenameTag,
   useSaveNote,
 } from './queries';
@@ -76,7 +75,6 @@ export function BrainScreen() {
   const search = useNoteSearch(childId, searchText, tagFilter);
   const unread = useUnreadNotificationCount();
 
-  const refreshNotes = useRefreshNotes(childId);
   const openMutation = useOpenNote();
   const save = useSaveNote(childId);
   const remove = useDeleteNote(childId);
@@ -247,7 +245,6 @@ export function BrainScreen() {
       setView({ kind: 'map' });
     },
     onToggleCheck: ticks.toggle,
-    onLinked: refreshNotes,
   };
 
   return (

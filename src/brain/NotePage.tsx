@@ -54,7 +54,6 @@ export interface NotePageProps {
   onPeek: (title: string) => void;
   onTagPress: (tag: string) => void;
   onToggleCheck: (line: number) => void;
-  onLinked: () => void;
 }
 
 function RoundButton({ label, onPress, children }: { label: string; onPress: () => void; children: React.ReactNode }) {
@@ -175,7 +174,7 @@ function Preview(props: NotePageProps) {
                 disabled={link.isPending}
                 onPress={() => {
                   if (noteId === null) return;
-                  link.mutate({ noteId, sourceId: hit.id }, { onSuccess: props.onLinked });
+                  link.mutate({ noteId, sourceId: hit.id });
                 }}
                 accessibilityRole="button"
                 accessibilityLabel={t('brain.a11y.linkNote', { title: hit.title })}
