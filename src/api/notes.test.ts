@@ -22,7 +22,10 @@ const server = setUpApiServer();
 const NOTE = { id: 'n1', title: 'Mars', body: 'red', colour: null };
 
 beforeEach(() => {
-  server.handle((req, res) => sendJson(res, 200, req.method === 'GET' && !/\/notes\/n\d$/.test(req.url) ? [] : NOTE));
+  server.handle((req, res) => {
+    if (req.url.startsWith('/v1/notes/graph')) return sendJson(res, 200, { nodes: [], edges: [] });
+    return sendJson(res, 200, req.method === 'GET' && !/\/notes\/n\d$/.test(req.url) ? [] : NOTE);
+  });
 });
 
 const wire = () => server.requests.map((r) => [r.method, r.url, r.body === '' ? undefined : JSON.parse(r.body)]);

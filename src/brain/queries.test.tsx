@@ -1,7 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { ApiError } from '@/api/client';
 import * as notesApi from '@/api/notes';
@@ -42,8 +41,6 @@ function wrapper({ children }: { children: ReactNode }) {
 
 beforeEach(() => {
   jest.resetAllMocks();
-  // The reset empties the app-state double too; the cache's focus binding unsubscribes through it.
-  jest.mocked(AppState.addEventListener).mockImplementation(() => ({ remove: jest.fn() }) as unknown as NativeEventSubscription);
   client = new QueryClient({ defaultOptions: { queries: { staleTime: 30_000, retry: false }, mutations: { retry: false } } });
   api.listNotes.mockResolvedValue(LIST);
   api.getNoteGraph.mockResolvedValue({ nodes: [], edges: [] });

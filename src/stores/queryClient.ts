@@ -15,7 +15,7 @@ export const queryClient = new QueryClient({
 });
 
 interface AppStateSource {
-  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): NativeEventSubscription;
+  addEventListener(type: 'change', listener: (state: AppStateStatus) => void): NativeEventSubscription | undefined;
 }
 
 /**
@@ -25,7 +25,8 @@ interface AppStateSource {
 export function bindFocusToAppState(source: AppStateSource = AppState): void {
   focusManager.setEventListener((setFocused) => {
     const subscription = source.addEventListener('change', (state) => setFocused(state === 'active'));
-    return () => subscription.remove();
+    // Test renderers' stand-ins of AppState may hand back no subscription.
+    return () => subscription?.remove();
   });
 }
 
