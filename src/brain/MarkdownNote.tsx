@@ -158,6 +158,8 @@ export function Line({ line, onToggle, ...links }: LineProps) {
             onPress={onToggle}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: line.checked, disabled: !onToggle }}
+            // The browser build reads the tick from here; the phone from the state above.
+            aria-checked={line.checked}
             accessibilityLabel={line.text}
           >
             <View style={[styles.box, line.checked && styles.boxChecked]}>{line.checked ? <Text style={styles.tick}>✓</Text> : null}</View>

@@ -55,7 +55,7 @@ function isWordChar(code: number): boolean {
 // ' " # . , ; : ! ? ( ) [ ] { }
 const TAG_STOPS = new Set([0x27, 0x22, 0x23, 0x2e, 0x2c, 0x3b, 0x3a, 0x21, 0x3f, 0x28, 0x29, 0x5b, 0x5d, 0x7b, 0x7d]);
 
-function isTagChar(code: number): boolean {
+export function isTagChar(code: number): boolean {
   return !isWhitespace(code) && !TAG_STOPS.has(code);
 }
 

@@ -104,6 +104,21 @@ export function useEmbeddedNotes(ids: readonly string[]) {
   });
 }
 
+/** Lower-cased title → body of every embedded note whose read has answered. */
+function embedBodies(results: readonly { data?: BrainNote }[]): Map<string, string> {
+  const bodies = new Map<string, string>();
+  for (const { data } of results) if (data) bodies.set(data.title.toLowerCase(), data.body);
+  return bodies;
+}
+
+/** The embedded notes' bodies by lower-cased title, rebuilt only when an answer changes. */
+export function useEmbedBodies(ids: readonly string[]): Map<string, string> {
+  return useQueries({
+    queries: ids.map((id) => ({ queryKey: noteKeys.note(id), queryFn: () => getNote(id) })),
+    combine: embedBodies,
+  });
+}
+
 /** The child's note bearing `title` (ignoring case), or null when none does. */
 export function usePeekNote(childId: string, title: string | null, notes: readonly BrainNoteSummary[] | undefined) {
   return useQuery({

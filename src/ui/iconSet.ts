@@ -15,6 +15,7 @@ import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Clock from 'lucide-react-native/icons/clock';
+import ClipboardList from 'lucide-react-native/icons/clipboard-list';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import Coins from 'lucide-react-native/icons/coins';
 import Compass from 'lucide-react-native/icons/compass';
@@ -22,6 +23,8 @@ import Download from 'lucide-react-native/icons/download';
 import Ellipsis from 'lucide-react-native/icons/ellipsis';
 import EllipsisVertical from 'lucide-react-native/icons/ellipsis-vertical';
 import ExternalLink from 'lucide-react-native/icons/external-link';
+import Expand from 'lucide-react-native/icons/expand';
+import Eye from 'lucide-react-native/icons/eye';
 import FileText from 'lucide-react-native/icons/file-text';
 import Flag from 'lucide-react-native/icons/flag';
 import Flame from 'lucide-react-native/icons/flame';
@@ -32,10 +35,14 @@ import FolderPlus from 'lucide-react-native/icons/folder-plus';
 import Gamepad2 from 'lucide-react-native/icons/gamepad-2';
 import Ghost from 'lucide-react-native/icons/ghost';
 import GraduationCap from 'lucide-react-native/icons/graduation-cap';
+import Hash from 'lucide-react-native/icons/hash';
 import Heart from 'lucide-react-native/icons/heart';
 import HeartCrack from 'lucide-react-native/icons/heart-crack';
 import Image from 'lucide-react-native/icons/image';
 import Leaf from 'lucide-react-native/icons/leaf';
+import Lightbulb from 'lucide-react-native/icons/lightbulb';
+import Link from 'lucide-react-native/icons/link';
+import List from 'lucide-react-native/icons/list';
 import Lock from 'lucide-react-native/icons/lock';
 import LogOut from 'lucide-react-native/icons/log-out';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
@@ -205,6 +212,14 @@ export const ICONS = {
   play: Play,
   'volume-2': Volume2,
   'volume-x': VolumeX,
+  // The notes brain.
+  'clipboard-list': ClipboardList,
+  expand: Expand,
+  eye: Eye,
+  hash: Hash,
+  lightbulb: Lightbulb,
+  link: Link,
+  list: List,
 } satisfies Record<string, LucideIcon>;
 
 export type IconName = keyof typeof ICONS;

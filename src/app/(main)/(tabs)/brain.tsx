@@ -1,5 +1,5 @@
-import { BrainPlaceholder } from '@/shell/TabPlaceholders';
+import { BrainScreen } from '@/brain/BrainScreen';
 
-export default BrainPlaceholder;
+export default BrainScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';
