@@ -68,6 +68,8 @@ test('writes a linked, tagged note, finds it on the map, ticks it, renames its t
   const star = page.getByRole('button', { name: 'Planet Nine', exact: true });
   await expect(star).toBeVisible();
   await snap(page, testInfo, 'brain-map');
+  // The first tap on a star selects it, the second opens its note.
+  await star.click();
   await star.click();
   await expect(page.getByRole('heading', { name: 'Planet Nine' })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'find it' })).toBeChecked();

@@ -11,7 +11,7 @@ import { GLASS } from '@/ui/tokens';
 
 import { BrainBackdrop } from './BrainBackdrop';
 import { graphShown, linkCount, noteColours, recentNotes } from './brainModel';
-import { GalaxyView } from './GalaxyView';
+import { NoteGraph } from './NoteGraph';
 import { noteTimeLabel } from './noteTimeLabel';
 
 export interface BrainHomeProps {
@@ -142,7 +142,7 @@ function SkyMain({ graphNodes, graphEdges, loading, loadFailed, onRetry, onNewNo
   if (graphShown(graphNodes)) {
     return (
       <View style={StyleSheet.absoluteFill}>
-        <GalaxyView
+        <NoteGraph
           preview
           nodes={graphNodes}
           edges={graphEdges}

@@ -12,7 +12,7 @@ import { NO_OUTLINE } from '@/ui/tokens';
 import { BrainClusterCard } from './BrainClusterCard';
 import { SORT_LABEL_KEYS } from './brainModel';
 import { trimWhitespace } from './dialect';
-import { GalaxyView } from './GalaxyView';
+import { NoteGraph } from './NoteGraph';
 
 const LIGHT = '#E4ECFF';
 const DIM = 'rgba(214,226,255,0.62)';
@@ -247,7 +247,7 @@ function GalaxyArea({ nodes, edges, graphLoading, graphFailed, graphFetching, on
       </View>
     );
   }
-  return <GalaxyView nodes={nodes} edges={edges} onSelect={onSelectNode} />;
+  return <NoteGraph nodes={nodes} edges={edges} onSelect={onSelectNode} />;
 }
 
 function SearchField({ text, onChange }: { text: string; onChange: (text: string) => void }) {

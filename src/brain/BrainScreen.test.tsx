@@ -32,6 +32,7 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('@/api/notes');
+jest.mock('./NoteGraph', () => jest.requireActual('./NoteGraph.double'));
 jest.mock('@/api/notifications', () => ({ getUnreadCount: jest.fn().mockResolvedValue({ count: 0 }) }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));

@@ -5,7 +5,7 @@ import { Text } from '@/ui/Text';
 
 import { colourForTag, UNFORMED, UNTAGGED } from './galaxyMath';
 
-export interface GalaxyViewProps {
+export interface NoteGraphDoubleProps {
   nodes: readonly NoteGraphNode[];
   edges: readonly NoteGraphEdge[];
   onSelect: (node: NoteGraphNode) => void;
@@ -26,8 +26,8 @@ function dotColour(node: NoteGraphNode): string {
   return node.colour || UNTAGGED;
 }
 
-/** The notes graph as a field of named stars, one per node, in the server's order. */
-export function GalaxyView({ nodes, onSelect, height, preview = false }: GalaxyViewProps) {
+/** Stands in for the galaxy in screen tests (Jest lays nothing out, so the real view draws no node): every node as a named button that opens at once. */
+export function NoteGraph({ nodes, onSelect, height, preview = false }: NoteGraphDoubleProps) {
   return (
     <ScrollView
       style={[styles.field, height === undefined ? null : { height, flex: 0 }]}
