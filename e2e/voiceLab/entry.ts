@@ -1,6 +1,6 @@
 // Test-only page script: the browser forms of the voice layers, driven from
-// the voice spec through `window.voiceLab`. It is bundled by the spec itself
-// and never ships with the app.
+// the voice browser tests through `window.voiceLab`. Those tests bundle it
+// themselves; it never ships with the app.
 import * as micCapture from '@/platform/micCapture';
 import { deleteSpeechFile, writeSpeechFile } from '@/platform/speechFiles';
 import { createSpeechOutput } from '@/platform/speechOutput';

@@ -46,7 +46,7 @@ export const BADGE_STYLE: Readonly<Record<BadgeKind, { from: string; to: string;
 
 const LOCKED = { from: '#C9D5E8', to: '#A7B8D2' };
 
-/** The spec of a key the app knows; the server may send keys it does not. */
+/** The badge of a key the app knows; the server may send keys it does not. */
 export function badgeFor(key: string | null | undefined): BadgeSpec | null {
   if (!key || !Object.prototype.hasOwnProperty.call(BADGE_FOR, key)) return null;
   return BADGE_FOR[key] ?? null;
