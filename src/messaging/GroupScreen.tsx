@@ -27,7 +27,7 @@ import { useChildStore } from '@/stores/child';
 import { ACCENT, ActionSheet, DANGER, Icon, INK, KeyboardAvoidingView, MUTED, PrimaryButton, Text, type SheetAction } from '@/ui';
 
 import { ChatComposer } from './ChatComposer';
-import { PEER_REPORT_REASONS } from './peer/PeerChatScreen';
+import { PEER_REPORT_REASONS } from './reportReasons';
 import { ChatWallpaper, pill } from './chatVisuals';
 import { MemberRow, MessageRow } from './MessageRows';
 import type { FlagTarget } from './rowRules';

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PeerMessage, PeerReportReason } from '@/api/social';
+import type { PeerMessage } from '@/api/social';
 import { PageBackdrop } from '@/chat/pageChrome';
 import { useBlockFriend, usePeerMessages, useReportFriend, useSendPeerMessage } from '@/goals/socialQueries';
 import { useT } from '@/i18n';
@@ -17,16 +17,10 @@ import { ACCENT, DANGER, glass, INK, MUTED } from '@/ui/tokens';
 import { Bubble } from './Bubble';
 import { canSendDraft, draftAfterSend } from './peerDraft';
 import { PeerComposer } from './PeerComposer';
+import { PEER_REPORT_REASONS } from '../reportReasons';
 
 /** Where a chat opened with nothing under it (a cold link) goes once it is left. */
 export const FRIENDS_ROUTE = '/(main)/(tabs)/goals';
-
-/** The report reasons, in the order the alert offers them, with their button texts. */
-export const PEER_REPORT_REASONS: readonly { reason: PeerReportReason; label: string }[] = [
-  { reason: 'rude_or_upsetting', label: 'peerChat.report.rude' },
-  { reason: 'asked_for_personal_info', label: 'peerChat.report.personalInfo' },
-  { reason: 'other', label: 'peerChat.report.other' },
-];
 
 const NO_MESSAGES: PeerMessage[] = [];
 const messageKey = (message: PeerMessage) => message.id;
