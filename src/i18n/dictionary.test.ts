@@ -119,7 +119,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const TELLING_ROWS: [key: string, uz: string, ru: string, en: string][] = [
   ['common.continue', 'Davom etish', 'Продолжить', 'Continue'],
   ['notificationsScreen.unread', '{count} ta yangi', 'Новых: {count}', '{count} new'],
-  ['goals.progressAt', '{cur}-{unit}da', 'на {cur}-{unit}', 'on {unit} {cur}'],
+  ['goals.progressAt', '{cur}-{unit}da', '{unit} {cur}', 'on {unit} {cur}'],
   ['date.dayMonth', '{day} {month}', '{day} {month}', '{day} {month}'],
   ['lang.uz', "O'zbekcha", 'Узбекский', 'Uzbek'],
   ['lang.ru', 'Ruscha', 'Русский', 'Russian'],
