@@ -10,7 +10,7 @@ import { useMemoryStore } from '@/memory/store';
 import { emitMicData, micDouble } from '@/platform/micCapture.double';
 import { speechFileStore } from '@/platform/speechFiles.double';
 import { speechOutputs } from '@/platform/speechOutput.double';
-import { openedSockets, type FakeVoiceSocket } from '@/platform/voiceSocket.double';
+import { openedSockets, type FakeWebSocket } from '@/platform/voiceSocket.double';
 import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
@@ -63,7 +63,7 @@ const PUZZLE = (n: number) => ({ puzzle_id: `pz-${n}` }) as unknown as Puzzle;
 const SHORT = 'Salom';
 const WORTHY = 'Uchburchakning yuzini qanday topaman?';
 
-const socket = (): FakeVoiceSocket => openedSockets[openedSockets.length - 1];
+const socket = (): FakeWebSocket => openedSockets[openedSockets.length - 1];
 const flush = () => act(async () => undefined);
 const mainButton = () => screen.getByTestId('voice-main-button');
 const status = () => screen.getByTestId('voice-status').props.children as string;
@@ -310,8 +310,9 @@ describe('the crisis', () => {
     await tap();
     const old = socket();
     act(() => old.open());
-    act(() => old.closed(1006));
+    serve({ type: 'error', message: 'Busy' });
     await tap();
+    expect(old.closeSent).toBe(true);
     expect(status()).toBe('Listening...');
     act(() => old.message({ type: 'crisis', level: 'red' }));
     expect(screen.getByText('Need help? Call 1142')).toBeTruthy();
@@ -429,7 +430,7 @@ describe('the failure cards', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/(main)/settings-voice');
   });
 
-  it('a server error keeps its text through a later close 1000; a dropped close while talking changes nothing', async () => {
+  it('a dropped close while talking changes nothing', async () => {
     show();
     await tap();
     act(() => socket().open());
@@ -437,6 +438,12 @@ describe('the failure cards', () => {
     serve(pcm(4800));
     act(() => socket().closed(1006));
     expect(status()).toBe('KEMU is talking');
+  });
+
+  it('a server error keeps its text through a later close 1000', async () => {
+    show();
+    await tap();
+    act(() => socket().open());
     await tap();
     serve({ type: 'error', message: 'Quota exceeded' });
     expect(screen.getByText('Quota exceeded')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { openedSockets, type FakeVoiceSocket } from '@/platform/voiceSocket.double';
+import { openedSockets, type FakeWebSocket } from '@/platform/voiceSocket.double';
 import { useAuthStore } from '@/stores/auth';
 
 import type { VoiceSessionHandlers } from './types';
@@ -32,7 +32,7 @@ function setup() {
   return { calls, hook, session: hook.result.current };
 }
 
-const last = (): FakeVoiceSocket => openedSockets[openedSockets.length - 1];
+const last = (): FakeWebSocket => openedSockets[openedSockets.length - 1];
 
 beforeEach(() => {
   openedSockets.length = 0;
@@ -193,20 +193,28 @@ describe('useVoiceSession', () => {
     const hook = renderHook(({ h }: { h: VoiceSessionHandlers }) => useVoiceSession(h), { initialProps: { h: first.handlers } });
     hook.result.current.connect({ childId: 'ch1' });
     hook.rerender({ h: second.handlers });
+    last().open();
     last().message({ type: 'ready', conversation_id: 'c1' });
     expect(first.calls).toEqual([]);
     expect(second.calls).toEqual([['ready', 'c1']]);
   });
 
-  it('reports a socket failure, then its close, 0 when the close has no code', () => {
+  it('reports a socket failure as the platform does: an error, then close 1006', () => {
     const { session, calls } = setup();
     session.connect({ childId: 'ch1' });
     last().fail();
-    last().closed();
     expect(calls).toEqual([
       ['error', 'socket error'],
-      ['close', 0],
+      ['close', 1006],
     ]);
+  });
+
+  it('reports a close without a code as 0', () => {
+    const { session, calls } = setup();
+    session.connect({ childId: 'ch1' });
+    last().open();
+    last().closed();
+    expect(calls).toEqual([['close', 0]]);
   });
 
   it('drops every late event of a socket that a newer connect replaced, but its crisis', () => {
@@ -235,17 +243,20 @@ describe('useVoiceSession', () => {
     expect(calls).toEqual([['close', 1006]]);
   });
 
-  it('close forgets the socket at once; its own close still reaches the owner', () => {
+  it('close forgets the socket at once, and of its late events only a crisis reaches the owner', () => {
     const { session, calls } = setup();
     session.connect({ childId: 'ch1' });
     const socket = last();
     socket.open();
     session.close();
     expect(socket.closeCalls).toBe(1);
+    expect(socket.closeSent).toBe(true);
     session.endTurn();
     expect(socket.sent).toEqual([]);
+    socket.message({ type: 'ready', conversation_id: 'c-late' });
+    socket.message({ type: 'crisis', level: 'orange' });
     socket.closed(1000);
-    expect(calls).toEqual([['close', 1000]]);
+    expect(calls).toEqual([['crisis', 'orange']]);
     session.close();
     expect(socket.closeCalls).toBe(1);
   });
