@@ -10,7 +10,7 @@ import { useMemoryStore } from '@/memory/store';
 import { emitMicData, micDouble } from '@/platform/micCapture.double';
 import { speechFileStore } from '@/platform/speechFiles.double';
 import { speechOutputs } from '@/platform/speechOutput.double';
-import { openedSockets, type FakeWebSocket } from '@/platform/voiceSocket.double';
+import { openedSockets, socketPlatform, type FakeWebSocket } from '@/platform/voiceSocket.double';
 import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
@@ -110,6 +110,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   openedSockets.length = 0;
+  socketPlatform.os = 'android';
   micDouble.reset();
   speechFileStore.reset();
   speechOutputs.reset();
@@ -536,4 +537,59 @@ describe('stop while the socket is still connecting', () => {
     expect(screen.getByText(`Connection dropped (${code})`)).toBeTruthy();
   });
 
+});
+
+describe('a socket the screen let go', () => {
+  it('leaving right after the tap: on Android the socket opens later, is closed then, and its "ready" changes nothing', async () => {
+    const view = show();
+    await tap();
+    const left = socket();
+    view.unmount();
+    act(() => left.open());
+    expect(left.closeSent).toBe(true);
+    act(() => left.message({ type: 'ready', conversation_id: 'conv-orphan' }));
+    expect(useChatStore.getState().conversationId).toBe('conv-1');
+  });
+
+  it('a microphone that fails to start: on Android the socket is closed once it opens, and the card stays', async () => {
+    micDouble.startFailure = new Error('');
+    show();
+    await tap();
+    act(() => socket().open());
+    expect(socket().closeSent).toBe(true);
+    serve({ type: 'ready', conversation_id: 'conv-orphan' });
+    act(() => socket().closed(1000));
+    expect(useChatStore.getState().conversationId).toBe('conv-1');
+    expect(screen.getByText("The microphone didn't start")).toBeTruthy();
+  });
+
+  it('a microphone that fails to start: in the browser the failed socket does not retitle the card "socket error"', async () => {
+    socketPlatform.os = 'browser';
+    micDouble.startFailure = new Error('');
+    show();
+    await tap();
+    await flush();
+    expect(screen.getByText("The microphone didn't start")).toBeTruthy();
+    expect(screen.queryByText('socket error')).toBeNull();
+  });
+});
+
+describe('a socket that never opens', () => {
+  it('after 15 s the connection card replaces "Thinking..." and the socket is closed', async () => {
+    show();
+    await tap();
+    await tap();
+    expect(status()).toBe('Thinking...');
+    act(() => jest.advanceTimersByTime(14999));
+    expect(status()).toBe('Thinking...');
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Connection dropped (1006)')).toBeTruthy();
+    expect(socket().closeCalls).toBe(1);
+    // The card's button starts afresh on a new socket.
+    fireEvent.press(screen.getByLabelText('Try once more'));
+    await flush();
+    await flush();
+    expect(openedSockets).toHaveLength(2);
+    expect(status()).toBe('Listening...');
+  });
 });
