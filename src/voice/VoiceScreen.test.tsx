@@ -242,6 +242,37 @@ describe('barge-in', () => {
     expect(speechFileStore.written).toHaveLength(1);
   });
 
+  it('answer audio that arrives between the tap and the recorder starting is not played', async () => {
+    show();
+    await tap();
+    act(() => socket().open());
+    await tap();
+    serve(pcm(4800));
+    act(() => jest.advanceTimersByTime(250));
+    expect(speechFileStore.written).toHaveLength(1);
+    const held = deferred<void>();
+    const layer = jest.requireMock<typeof import('@/platform/micCapture.double')>('@/platform/micCapture');
+    const startMic = layer.startMic;
+    jest.spyOn(layer, 'startMic').mockImplementation(async (settings) => {
+      await held.promise;
+      await startMic(settings);
+    });
+    try {
+      fireEvent.press(mainButton());
+      await flush();
+      serve(pcm(4800));
+      act(() => jest.advanceTimersByTime(500));
+      await act(async () => held.resolve());
+      await flush();
+      expect(status()).toBe('Listening...');
+      act(() => jest.advanceTimersByTime(500));
+      expect(speechFileStore.written).toHaveLength(1);
+      expect(speechOutputs.played).toHaveLength(1);
+    } finally {
+      jest.mocked(layer.startMic).mockRestore();
+    }
+  });
+
   it('a start from rest while the last answer still plays does not silence it', async () => {
     show();
     await speakTurn(SHORT);
