@@ -62,7 +62,10 @@ function takeBadFile(): boolean {
   return true;
 }
 
-const IDLE: SpeechPlayerStatus & Record<string, unknown> = { playing: false, didJustFinish: false, error: null };
+/** A status as expo-audio sends it, with the members the app does not read too. */
+type NativeStatus = SpeechPlayerStatus & { playing: boolean; isLoaded?: boolean; playbackState?: string };
+
+const IDLE: NativeStatus = { playing: false, didJustFinish: false, error: null };
 
 class FakeAudioPlayer implements SpeechPlayer, FakePlayback {
   private listeners = new Set<(status: SpeechPlayerStatus) => void>();
@@ -104,7 +107,7 @@ class FakeAudioPlayer implements SpeechPlayer, FakePlayback {
     this.emit({ ...IDLE, isLoaded: true, didJustFinish: true });
   }
 
-  private emit(status: SpeechPlayerStatus): void {
+  private emit(status: NativeStatus): void {
     if (this.removed) return;
     speechOutputs.statuses.push(status);
     for (const listener of [...this.listeners]) listener(status);
