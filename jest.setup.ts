@@ -28,3 +28,5 @@ jest.mock('@/platform/speechFiles', () => jest.requireActual('@/platform/speechF
 jest.mock('@/platform/speechOutput', () => jest.requireActual('@/platform/speechOutput.double'));
 // Group chat notes: capture a test drives.
 jest.mock('@/platform/noteCapture', () => jest.requireActual('@/platform/noteCapture.double'));
+// The system dialog has no native part under Jest: a double that acts as Android's.
+require('react-native').Alert.alert = jest.requireActual('@/platform/alert.double').systemAlert;

@@ -9,6 +9,7 @@ import { useBlockFriend, usePeerMessages, useReportFriend, useSendPeerMessage } 
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useChildStore } from '@/stores/child';
+import { ActionSheet } from '@/ui/ActionSheet';
 import { Icon, type IconName } from '@/ui/Icon';
 import { KeyboardAvoidingView } from '@/ui/KeyboardAvoidingView';
 import { Text } from '@/ui/Text';
@@ -83,17 +84,21 @@ export function PeerChatScreen() {
     });
   }, [draft, ready, sendMessage, t]);
 
+  // The reasons and a cancel are more buttons than Android's system dialog
+  // shows, so the report asks in the app's own sheet.
+  const [reportOpen, setReportOpen] = useState(false);
   const { mutate: reportFriend } = report;
   const onReport = useCallback(() => {
-    if (!ready) return;
-    showAlert(t('peerChat.report.title'), t('peerChat.report.body'), [
-      ...PEER_REPORT_REASONS.map(({ reason, label }) => ({
-        text: t(label),
+    if (ready) setReportOpen(true);
+  }, [ready]);
+  const reportReasons = useMemo(
+    () =>
+      PEER_REPORT_REASONS.map(({ reason, label }) => ({
+        label: t(label),
         onPress: () => reportFriend({ friendshipId, reason }, { onSuccess: leave }),
       })),
-      { text: t('common.cancel'), style: 'cancel' as const },
-    ]);
-  }, [friendshipId, leave, ready, reportFriend, t]);
+    [friendshipId, leave, reportFriend, t],
+  );
 
   const { mutate: blockFriend } = block;
   const onBlock = useCallback(() => {
@@ -158,6 +163,13 @@ export function PeerChatScreen() {
           bottomInset={bottom}
         />
       </KeyboardAvoidingView>
+      <ActionSheet
+        visible={reportOpen}
+        title={t('peerChat.report.title')}
+        message={t('peerChat.report.body')}
+        actions={reportReasons}
+        onClose={() => setReportOpen(false)}
+      />
     </View>
   );
 }
