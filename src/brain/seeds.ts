@@ -2,8 +2,8 @@
 import { FIELD_PAD, galaxyRadius } from './galaxyMath';
 import { hash32 } from './hash';
 import { titleIndex, type GalaxyLayout, type PlacedNode } from './layout';
-import { GraphPhysics, type PhysicsLinkInput } from './physics';
-import type { SettleFilm } from './settleFilm';
+import type { PhysicsLinkInput } from './physics';
+import type { PhysicsInputs } from './settleStore';
 
 const GOLDEN_ANGLE = 2.399963;
 
@@ -40,22 +40,20 @@ export function scatterSeeds(layout: GalaxyLayout, hubIndex: number): Point[] {
   return seeds;
 }
 
-/** One layout's simulation, built and settled at once. */
-export interface SimRecord {
-  sim: GraphPhysics;
+/** What a layout hands the simulation: its physics inputs and the way back to its nodes. */
+export interface SimInputs {
   /** Lower-cased title → node index. */
   index: Map<string, number>;
   nodes: readonly PlacedNode[];
   radii: readonly number[];
-  /** The settle film recorded when the record was made. */
-  film: SettleFilm;
+  physics: PhysicsInputs;
 }
 
 /**
- * Builds and settles a simulation for a layout. Titles found in `known` (lower-cased)
- * start where they were last shown; the rest start on the sunflower.
+ * The simulation's inputs for a layout. Titles found in `known` (lower-cased) start where
+ * they were last shown; the rest start on the sunflower.
  */
-export function buildSimRecord(layout: GalaxyLayout, known: ReadonlyMap<string, Point>): SimRecord | null {
+export function simInputs(layout: GalaxyLayout, known: ReadonlyMap<string, Point>): SimInputs | null {
   if (layout.nodes.length === 0) return null;
   const index = titleIndex(layout.nodes);
   const hub = layout.nodes.findIndex((node) => node.ring === 0);
@@ -71,6 +69,10 @@ export function buildSimRecord(layout: GalaxyLayout, known: ReadonlyMap<string, 
     if (a !== undefined && b !== undefined) links.push({ a, b });
   }
   const field = Math.min(layout.cx, layout.cy) - FIELD_PAD;
-  const sim = new GraphPhysics(start, links, layout.cx, layout.cy, Math.max(0, hub), field);
-  return { sim, index, nodes: layout.nodes, radii: start.map((node) => node.r), film: sim.settleFilm() };
+  return {
+    index,
+    nodes: layout.nodes,
+    radii: start.map((node) => node.r),
+    physics: { nodes: start, links, cx: layout.cx, cy: layout.cy, hub: Math.max(0, hub), field },
+  };
 }
