@@ -362,9 +362,19 @@ export class GraphSimDriver implements SliceJob {
     const old = this.record;
     if (old) {
       old.nodes.forEach((node, i) => {
-        const at = this.positionAtRest(old, i);
-        this.known.set(node.title.toLowerCase(), at);
+        this.known.set(node.title.toLowerCase(), this.positionAtRest(old, i));
       });
+    }
+    const inputs = layout ? simInputs(layout, this.known) : null;
+    if (old && inputs && inputs.shape === old.shape) {
+      // The same physics in a new layout object (a new box with the same canvas, data read
+      // again): nothing to settle, and a drag goes on.
+      this.layout = layout;
+      this.record = { ...old, nodes: inputs.nodes };
+      if (this.played === old) this.played = this.record;
+      return;
+    }
+    if (old) {
       const sim = old.settle.sim;
       if ((this.stepping || this.dropRun) && sim.midTick) this.leftMidTick.push(sim);
       if (!this.away) this.settles.leave(old.settle);
@@ -377,7 +387,6 @@ export class GraphSimDriver implements SliceJob {
     this.stepping = false;
     this.dropRun = null;
     this.layout = layout;
-    const inputs = layout ? simInputs(layout, this.known) : null;
     // A drop's film belongs to the simulation it was recorded from; a new one plays its own.
     this.releaseFilm = null;
     if (!inputs) {

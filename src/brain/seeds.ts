@@ -3,7 +3,7 @@ import { FIELD_PAD, galaxyRadius } from './galaxyMath';
 import { hash32 } from './hash';
 import { titleIndex, type GalaxyLayout, type PlacedNode } from './layout';
 import type { PhysicsLinkInput } from './physics';
-import type { PhysicsInputs } from './settleStore';
+import { physicsKey, type PhysicsInputs } from './settleStore';
 
 const GOLDEN_ANGLE = 2.399963;
 
@@ -47,6 +47,8 @@ export interface SimInputs {
   nodes: readonly PlacedNode[];
   radii: readonly number[];
   physics: PhysicsInputs;
+  /** Equal for two layouts whose physics differ at most in where the nodes start. */
+  shape: string;
 }
 
 /**
@@ -74,5 +76,13 @@ export function simInputs(layout: GalaxyLayout, known: ReadonlyMap<string, Point
     nodes: layout.nodes,
     radii: start.map((node) => node.r),
     physics: { nodes: start, links, cx: layout.cx, cy: layout.cy, hub: Math.max(0, hub), field },
+    shape: `${hash32(layout.nodes.map((node) => node.title).join('\u0000'))}:${physicsKey({
+      nodes: start.map((node) => ({ x: 0, y: 0, r: node.r })),
+      links,
+      cx: layout.cx,
+      cy: layout.cy,
+      hub,
+      field,
+    })}`,
   };
 }
