@@ -290,13 +290,13 @@ export const NodeBody = memo(function NodeBody({ title, kind, ring, r, colour, d
 });
 
 /** A node at its place: the transform changes as it moves, the body is drawn once. */
-export function GalaxyNode({ x, y, ...body }: NodeBodyProps & Point) {
+export const GalaxyNode = memo(function GalaxyNode({ x, y, ...body }: NodeBodyProps & Point) {
   return (
     <G transform={`translate(${x} ${y})`}>
       <NodeBody {...body} />
     </G>
   );
-}
+});
 
 export const BALL_AT = { x: 48, y: 22 } as const;
 

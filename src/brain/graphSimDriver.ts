@@ -61,7 +61,7 @@ export interface GraphSim {
   resting: boolean;
   /** The held node's title as the layout spells it, or none. */
   held: string | null;
-  /** Where the held node is now: it follows every move of the finger, between steps too. */
+  /** Where the held node is now: it follows every move of the finger, between steps too. The same object until it moves. */
   heldAt: () => Point | null;
   /** Called at every move of the held node. */
   subscribeHeld: (listener: () => void) => () => void;
@@ -97,6 +97,7 @@ export class GraphSimDriver implements SliceJob {
   private reduceMotion = false;
   /** The held node and the point it is pinned to, as the finger left it. */
   private hold: Hold | null = null;
+  private heldPoint: Point | null = null;
   /** A grab or a drop that waits for the tick under way to end: the sim is not touched mid-tick. */
   private grabWaiting: (Hold & { place: boolean }) | null = null;
   private releaseWaiting = false;
@@ -205,7 +206,7 @@ export class GraphSimDriver implements SliceJob {
     return { x: record.shownXs[i], y: record.shownYs[i] };
   };
 
-  heldAt = (): Point | null => (this.hold ? { x: this.hold.x, y: this.hold.y } : null);
+  heldAt = (): Point | null => this.heldPoint;
 
   grabAt = (x: number, y: number): string | null => {
     const record = this.record;
@@ -233,8 +234,9 @@ export class GraphSimDriver implements SliceJob {
   dragTo = (x: number, y: number): void => {
     const hold = this.hold;
     if (!hold || !this.record) return;
-    hold.x = x;
-    hold.y = y;
+    // A new object per move: it is the snapshot the held node's drawing subscribes to.
+    this.hold = { i: hold.i, x, y };
+    this.heldPoint = { x, y };
     const waiting = this.grabWaiting;
     if (waiting) {
       waiting.x = x;
@@ -246,8 +248,10 @@ export class GraphSimDriver implements SliceJob {
   release = (): void => {
     const hold = this.hold;
     this.hold = null;
+    this.heldPoint = null;
     const record = this.record;
-    if (record && hold) {
+    // A hold whose node left with its layout only ends.
+    if (record && hold && hold.i >= 0) {
       if (this.grabWaiting) this.grabWaiting = null;
       else this.releaseWaiting = true;
       this.atTickEnd();
@@ -263,9 +267,9 @@ export class GraphSimDriver implements SliceJob {
   ready(now: number): boolean {
     const record = this.record;
     if (this.leftMidTick.length > 0) return true;
-    if (!record) return false;
+    if (!record || !record.settle.done) return false;
     if (this.stepping || this.dropRun) return true;
-    return this.hold !== null && now - this.lastStep >= DRAG_TICK_MS;
+    return this.hold !== null && this.hold.i >= 0 && this.grabWaiting === null && now - this.lastStep >= DRAG_TICK_MS;
   }
 
   work(now: number): void {
@@ -306,6 +310,7 @@ export class GraphSimDriver implements SliceJob {
   private takeHold(grab: Hold & { place: boolean }): void {
     const record = this.record as SimRecord;
     this.hold = { i: grab.i, x: grab.x, y: grab.y };
+    this.heldPoint = { x: grab.x, y: grab.y };
     this.releaseWaiting = false;
     this.grabWaiting = grab;
     record.settle.disturbed = true;
@@ -317,7 +322,7 @@ export class GraphSimDriver implements SliceJob {
   /** Grabs and drops that waited are carried out once no tick is under way. */
   private atTickEnd(): void {
     const record = this.record;
-    if (!record || record.settle.sim.midTick) return;
+    if (!record || !record.settle.done || record.settle.sim.midTick) return;
     const sim = record.settle.sim;
     const grab = this.grabWaiting;
     if (grab) {
@@ -381,8 +386,12 @@ export class GraphSimDriver implements SliceJob {
     }
     this.stopWaitingForSettle?.();
     this.stopWaitingForSettle = null;
-    this.hold = null;
-    this.grabWaiting = null;
+    // A node held while the graph changes stays in the hand: it is pinned in the new
+    // simulation once that one is at rest (a refit waits for the drop).
+    const hold = this.hold;
+    const heldIndex = hold && old && inputs ? inputs.index.get(old.nodes[hold.i]?.title.toLowerCase() ?? '') : undefined;
+    this.hold = hold ? { i: heldIndex ?? -1, x: hold.x, y: hold.y } : null;
+    this.grabWaiting = hold && heldIndex !== undefined ? { i: heldIndex, x: hold.x, y: hold.y, place: true } : null;
     this.releaseWaiting = false;
     this.stepping = false;
     this.dropRun = null;
@@ -395,6 +404,7 @@ export class GraphSimDriver implements SliceJob {
     }
     const settle = this.settles.take(inputs.physics);
     if (this.away) this.settles.leave(settle);
+    if (this.grabWaiting) settle.disturbed = true;
     const record: SimRecord = {
       ...inputs,
       settle,
@@ -402,11 +412,13 @@ export class GraphSimDriver implements SliceJob {
       shownYs: settle.done ? Float64Array.from(settle.sim.ys) : Float64Array.from(settle.startYs),
     };
     this.record = record;
+    this.atTickEnd();
     if (!settle.done) {
       this.stopWaitingForSettle = settle.onDone(() => {
         this.stopWaitingForSettle = null;
         if (this.record !== record) return;
         this.showSim(record);
+        this.atTickEnd();
         this.version += 1;
         this.changed();
       });
@@ -481,7 +493,7 @@ export class GraphSimDriver implements SliceJob {
       settling: this.shownFilm !== null || pending,
       pending,
       resting: hold === null,
-      held: hold && this.record ? this.record.nodes[hold.i].title : null,
+      held: hold && this.record && hold.i >= 0 ? this.record.nodes[hold.i].title : null,
       heldAt: this.heldAt,
       subscribeHeld: this.subscribeHeld,
     };
