@@ -13,10 +13,10 @@ import {
   artIds,
   BALL_AT,
   GalaxyDefs,
+  GalaxyEdge,
   GalaxyLabel,
   GalaxyNode,
   PLAIN_LABEL,
-  renderEdge,
   StarBands,
   useSvgId,
   WanderingBall,
@@ -86,6 +86,11 @@ function ringMark(node: { title: string; ring: number; kind: string }, selected:
   return inHood(hood, node.title) ? 'neighbour' : null;
 }
 
+/** A move below this (in canvas points) is not drawn while a node is held or a film plays. */
+const STIR_PX = 0.35;
+/** The display nodes last made for each layout. */
+const lastDisplay = new WeakMap<GalaxyLayout, readonly DisplayNode[]>();
+
 /** Planets added to the drawing per frame while a big galaxy first shows. */
 export const PLANET_BATCH = 100;
 
@@ -93,17 +98,17 @@ export const PLANET_BATCH = 100;
  * How many of the layout's nodes are drawn: a batch at first, a batch more every frame, so
  * opening a big galaxy never renders a thousand planets in one task.
  */
-function useDrawnCount(layout: GalaxyLayout | null, total: number): number {
-  const [state, setState] = useState({ layout, count: Math.min(total, PLANET_BATCH) });
-  const count = state.layout === layout ? state.count : Math.min(total, PLANET_BATCH);
-  if (state.layout !== layout) setState({ layout, count });
+function useDrawnCount(key: object | null, total: number): number {
+  const [state, setState] = useState({ key, count: Math.min(total, PLANET_BATCH) });
+  const count = state.key === key ? state.count : Math.min(total, PLANET_BATCH);
+  if (state.key !== key) setState({ key, count });
   useEffect(() => {
     if (count >= total) return;
     const frame = requestAnimationFrame(() =>
-      setState((prev) => (prev.layout === layout ? { layout, count: Math.min(total, prev.count + PLANET_BATCH) } : prev)),
+      setState((prev) => (prev.key === key ? { key, count: Math.min(total, prev.count + PLANET_BATCH) } : prev)),
     );
     return () => cancelAnimationFrame(frame);
-  }, [layout, count, total]);
+  }, [key, count, total]);
   return count;
 }
 
@@ -193,7 +198,19 @@ const Scene = memo(function Scene({ display, drawn, held, edges, labels, driftin
     const to = at.get(edge.targetTitle.toLowerCase());
     if (!from || !to) return;
     const glows = edgeLit(hood, edge.sourceTitle, edge.targetTitle);
-    (glows ? lit : plain).push(...renderEdge(edge, i, glows, from, to, selected !== null));
+    (glows ? lit : plain).push(
+      <GalaxyEdge
+        key={`${glows ? 'l' : 'p'}${i}`}
+        edge={edge}
+        index={i}
+        lit={glows}
+        x1={from.x}
+        y1={from.y}
+        x2={to.x}
+        y2={to.y}
+        selected={selected !== null}
+      />,
+    );
   });
   const colourOf = new Map(display.map((node) => [node.title, node.colour]));
   return (
@@ -282,13 +299,23 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
   const { version, positionOf } = sim;
   const display = useMemo<DisplayNode<N>[]>(() => {
     if (!layout) return [];
-    return layout.nodes.map((node) => {
+    // A node that moved by less than a hair keeps its object, so neither it nor its edges are
+    // drawn again: while a node is dragged most of a big galaxy barely stirs.
+    const before = lastDisplay.get(layout) as DisplayNode<N>[] | undefined;
+    const resting = sim.resting && !sim.settling;
+    const nodes = layout.nodes.map((node, i) => {
       const at = positionOf(node.title) ?? { x: layout.cx + shift.x, y: layout.cy + shift.y };
+      const old = before?.[i];
+      if (old && (old.x === at.x && old.y === at.y || (!resting && Math.abs(old.x - at.x) < STIR_PX && Math.abs(old.y - at.y) < STIR_PX))) {
+        return old;
+      }
       return { ...node, x: at.x, y: at.y };
     });
+    lastDisplay.set(layout, nodes);
+    return nodes;
     // `version` moves whenever the simulation's positions do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [layout, version, positionOf, shift]);
+  }, [layout, version, positionOf, shift, sim.resting, sim.settling]);
 
   const [selected, setSelected] = useState<string | null>(null);
   const hood = useMemo(() => (selected === null ? null : neighbourhood(selected, edges)), [selected, edges]);
@@ -420,9 +447,17 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
   // While a node is held the targets stay where the grab found them: nothing else can be
   // tapped mid-drag, and moving hundreds of them every step costs more than the drawing.
   const placed = useHeldValue(display, !sim.resting);
+  const targetsOn = !sim.settling && allDrawn;
   const touchable = useMemo(
-    () => (sim.settling || !allDrawn ? [] : placed.filter((node) => !drifting.has(node.title))),
-    [sim.settling, allDrawn, placed, drifting],
+    () => (targetsOn ? placed.filter((node) => !drifting.has(node.title)) : []),
+    [targetsOn, placed, drifting],
+  );
+  // The targets come in batches too: a thousand of them at once is a long task.
+  const targetsKey = useMemo(() => (targetsOn ? { layout } : null), [targetsOn, layout]);
+  const targetCount = useDrawnCount(targetsKey, touchable.length);
+  const shownTargets = useMemo(
+    () => (targetCount >= touchable.length ? touchable : touchable.slice(0, targetCount)),
+    [touchable, targetCount],
   );
 
   const svgId = useSvgId('galaxy');
@@ -553,7 +588,7 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
                   still={still}
                 />
               ) : null}
-              <TouchLayer nodes={touchable} onTap={onTap} onHold={onHold} />
+              <TouchLayer nodes={shownTargets} onTap={onTap} onHold={onHold} />
             </Animated.View>
           </View>
         </GestureDetector>

@@ -364,6 +364,7 @@ export class GraphSimDriver implements SliceJob {
   }
 
   private adopt(layout: GalaxyLayout | null): void {
+    const startedAt = this.slices.now();
     const old = this.record;
     if (old) {
       old.nodes.forEach((node, i) => {
@@ -402,7 +403,7 @@ export class GraphSimDriver implements SliceJob {
       this.record = null;
       return;
     }
-    const settle = this.settles.take(inputs.physics);
+    const settle = this.settles.take(inputs.physics, startedAt);
     if (this.away) this.settles.leave(settle);
     if (this.grabWaiting) settle.disturbed = true;
     const record: SimRecord = {

@@ -50,9 +50,11 @@ export class SliceScheduler {
     }
   }
 
-  /** Work on one job now, within one slice; true when it has nothing more to do now. */
-  runNow(job: SliceJob): boolean {
-    const start = this.clock();
+  /**
+   * Work on one job now, within one slice that began at `start` (the work that led here
+   * counts against the budget); true when it has nothing more to do now.
+   */
+  runNow(job: SliceJob, start = this.clock()): boolean {
     while (job.ready(start) && this.clock() - start < this.budgetMs) job.work(start);
     return !job.ready(start);
   }

@@ -105,14 +105,14 @@ export class SettleStore {
    * The settle for these inputs, shared when one exists; a new one gets a first slice at
    * once, so a small galaxy is at rest before it is first drawn.
    */
-  take(inputs: PhysicsInputs): SharedSettle {
+  take(inputs: PhysicsInputs, startedAt = this.slices.now()): SharedSettle {
     const key = physicsKey(inputs);
     let settle = this.settles.get(key);
     if (settle) this.settles.delete(key);
     else settle = new SharedSettle(key, inputs);
     this.settles.set(key, settle);
     settle.users += 1;
-    if (!settle.done && !this.slices.runNow(settle)) this.slices.add(settle);
+    if (!settle.done && !this.slices.runNow(settle, startedAt)) this.slices.add(settle);
     this.trim();
     return settle;
   }
