@@ -381,8 +381,8 @@ export class GraphSimDriver implements SliceJob {
       return;
     }
     if (old) {
-      const sim = old.settle.sim;
-      if ((this.stepping || this.dropRun) && sim.midTick) this.leftMidTick.push(sim);
+      // Only a drag step or a drop can be under way here, and only in a settled simulation.
+      if ((this.stepping || this.dropRun) && old.settle.sim.midTick) this.leftMidTick.push(old.settle.sim);
       if (!this.away) this.settles.leave(old.settle);
     }
     this.stopWaitingForSettle?.();
@@ -403,14 +403,14 @@ export class GraphSimDriver implements SliceJob {
       this.record = null;
       return;
     }
-    const settle = this.settles.take(inputs.physics, startedAt);
+    const settle = this.settles.take(inputs.physics, startedAt, inputs.key);
     if (this.away) this.settles.leave(settle);
     if (this.grabWaiting) settle.disturbed = true;
     const record: SimRecord = {
       ...inputs,
       settle,
-      shownXs: settle.done ? Float64Array.from(settle.sim.xs) : Float64Array.from(settle.startXs),
-      shownYs: settle.done ? Float64Array.from(settle.sim.ys) : Float64Array.from(settle.startYs),
+      shownXs: settle.done ? Float64Array.from(settle.sim.xs) : Float64Array.from(inputs.physics.nodes, (node) => node.x),
+      shownYs: settle.done ? Float64Array.from(settle.sim.ys) : Float64Array.from(inputs.physics.nodes, (node) => node.y),
     };
     this.record = record;
     this.atTickEnd();

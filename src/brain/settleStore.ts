@@ -17,57 +17,82 @@ export interface PhysicsInputs {
   field: number;
 }
 
-/** Two 32-bit hashes over every number the physics reads; equal inputs, equal key. */
-export function physicsKey(inputs: PhysicsInputs): string {
-  const bits = new DataView(new ArrayBuffer(8));
-  let h1 = 0x811c9dc5;
-  let h2 = 0x01000193;
-  const mix = (value: number) => {
-    bits.setFloat64(0, value);
-    const lo = bits.getUint32(0);
-    const hi = bits.getUint32(4);
-    h1 = Math.imul(h1 ^ lo, 0x01000193);
-    h1 = Math.imul(h1 ^ hi, 0x01000193);
-    h2 = Math.imul(h2 ^ hi, 0x5bd1e995) ^ (h2 >>> 13);
-    h2 = Math.imul(h2 ^ lo, 0x5bd1e995) ^ (h2 >>> 15);
-  };
-  mix(inputs.cx);
-  mix(inputs.cy);
-  mix(inputs.hub);
-  mix(inputs.field);
-  for (const node of inputs.nodes) {
-    mix(node.x);
-    mix(node.y);
-    mix(node.r);
+/** Two 32-bit hashes over a run of numbers, mixed as they come. */
+class KeyHash {
+  private readonly bits = new DataView(new ArrayBuffer(8));
+  private h1 = 0x811c9dc5;
+  private h2 = 0x01000193;
+
+  mix(value: number): void {
+    this.bits.setFloat64(0, value);
+    const lo = this.bits.getUint32(0);
+    const hi = this.bits.getUint32(4);
+    this.h1 = Math.imul(this.h1 ^ lo, 0x01000193);
+    this.h1 = Math.imul(this.h1 ^ hi, 0x01000193);
+    this.h2 = Math.imul(this.h2 ^ hi, 0x5bd1e995) ^ (this.h2 >>> 13);
+    this.h2 = Math.imul(this.h2 ^ lo, 0x5bd1e995) ^ (this.h2 >>> 15);
   }
-  for (const link of inputs.links) mix(link.a * 65536 + link.b);
-  return `${inputs.nodes.length}:${inputs.links.length}:${(h1 >>> 0).toString(36)}:${(h2 >>> 0).toString(36)}`;
+
+  text(): string {
+    return `${(this.h1 >>> 0).toString(36)}.${(this.h2 >>> 0).toString(36)}`;
+  }
 }
+
+/**
+ * In one pass: `key`, equal for equal physics inputs, and `shape`, equal for inputs that
+ * differ at most in where the nodes start (and, given the titles' hashes, for the same titles).
+ */
+export function physicsKeys(inputs: PhysicsInputs, titleHashes?: ArrayLike<number>): { shape: string; key: string } {
+  const shape = new KeyHash();
+  const start = new KeyHash();
+  shape.mix(inputs.cx);
+  shape.mix(inputs.cy);
+  shape.mix(inputs.hub);
+  shape.mix(inputs.field);
+  inputs.nodes.forEach((node, i) => {
+    shape.mix(node.r);
+    if (titleHashes) shape.mix(titleHashes[i]);
+    start.mix(node.x);
+    start.mix(node.y);
+  });
+  for (const link of inputs.links) shape.mix(link.a * 65536 + link.b);
+  const size = `${inputs.nodes.length}:${inputs.links.length}`;
+  return { shape: `${size}:${shape.text()}`, key: `${size}:${shape.text()}:${start.text()}` };
+}
+
+/** Equal for equal physics inputs. */
+export const physicsKey = (inputs: PhysicsInputs): string => physicsKeys(inputs).key;
 
 export class SharedSettle implements SliceJob {
   readonly key: string;
-  readonly sim: GraphPhysics;
-  /** Where the nodes stood before the settle: shown while it runs. */
-  readonly startXs: Float64Array;
-  readonly startYs: Float64Array;
+  private physics: GraphPhysics | null = null;
+  private inputs: PhysicsInputs | null;
   /** The settle film, once the settle is done. */
   film: SettleFilm | null = null;
   /** A node was dragged since the settle: its film no longer ends where the nodes are. */
   disturbed = false;
   users = 0;
-  private run: SettleRun | null;
+  private run: SettleRun | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(key: string, inputs: PhysicsInputs) {
     this.key = key;
-    this.sim = new GraphPhysics(inputs.nodes, inputs.links, inputs.cx, inputs.cy, inputs.hub, inputs.field);
-    this.startXs = Float64Array.from(this.sim.xs);
-    this.startYs = Float64Array.from(this.sim.ys);
-    this.run = new SettleRun(this.sim, { film: true });
+    this.inputs = inputs;
+  }
+
+  /** The simulation, built on first use: in the settle's first slice, not in the render that asks. */
+  get sim(): GraphPhysics {
+    if (!this.physics) {
+      const p = this.inputs as PhysicsInputs;
+      this.physics = new GraphPhysics(p.nodes, p.links, p.cx, p.cy, p.hub, p.field);
+      this.run = new SettleRun(this.physics, { film: true });
+      this.inputs = null;
+    }
+    return this.physics;
   }
 
   get done(): boolean {
-    return this.run === null;
+    return this.physics !== null && this.run === null;
   }
 
   /** Called once, when the settle is done. */
@@ -79,10 +104,15 @@ export class SharedSettle implements SliceJob {
   }
 
   ready(): boolean {
-    return this.run !== null && this.users > 0;
+    return !this.done && this.users > 0;
   }
 
   work(): void {
+    if (!this.physics) {
+      // Building the simulation is the first piece of work.
+      void this.sim;
+      return;
+    }
     const run = this.run;
     if (!run || !run.step(SLICE_UNIT_PAIRS)) return;
     this.film = run.film;
@@ -92,7 +122,7 @@ export class SharedSettle implements SliceJob {
   }
 
   finished(): boolean {
-    return this.run === null || this.users === 0;
+    return this.done || this.users === 0;
   }
 }
 
@@ -105,8 +135,7 @@ export class SettleStore {
    * The settle for these inputs, shared when one exists; a new one gets a first slice at
    * once, so a small galaxy is at rest before it is first drawn.
    */
-  take(inputs: PhysicsInputs, startedAt = this.slices.now()): SharedSettle {
-    const key = physicsKey(inputs);
+  take(inputs: PhysicsInputs, startedAt = this.slices.now(), key = physicsKey(inputs)): SharedSettle {
     let settle = this.settles.get(key);
     if (settle) this.settles.delete(key);
     else settle = new SharedSettle(key, inputs);
