@@ -345,12 +345,16 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
   const lastFitKey = useRef<string | null>(null);
 
   const { resting, reduceMotion, settledPositionOf, pending } = sim;
+  const provisional = useRef<GalaxyLayout<N> | null>(null);
   useEffect(() => {
-    // The fit aims at the rest positions: it waits for a settle under way.
-    if (!layout || layout.nodes.length === 0 || box.width === 0 || !resting || pending) return;
+    if (!layout || layout.nodes.length === 0 || box.width === 0 || !resting) return;
     const key = fitKey(box, layout.nodes.map((node) => node.title));
-    if (key === lastFitKey.current) return;
-    lastFitKey.current = key;
+    // The fit aims at the rest positions: it waits for a settle under way. Until the first
+    // one, a big galaxy's seeds are shown with a first look at them, eased on from there.
+    if (pending && (lastFitKey.current !== null || provisional.current === layout)) return;
+    if (!pending && key === lastFitKey.current) return;
+    if (pending) provisional.current = layout;
+    else lastFitKey.current = key;
     const fit = fitCamera(layout.nodes, settledPositionOf, box, canvas, preview);
     home.current = { s: fit.s, x: fit.x, y: fit.y };
     minZoom.set(fit.minZoom);
