@@ -10,7 +10,7 @@ declare const print: (s: string) => void;
 const out = typeof print === 'function' ? print : (s: string) => console.log(s);
 const now = Date.now;
 export const cases = [benchCase({ name: 'dbg', runs: 0, setup: () => 0, run: () => {
-  for (const n of [1000, 2000]) {
+  for (const n of [5000]) {
     const g = sampleGraph(n);
     const side = Math.floor(Math.min(2048 / 3, 2 * (galaxyRadius(n) + FIELD_PAD)));
     let t = now(); const layout = layoutGalaxy(g.nodes, g.edges, side, side); out(`${n} layout ${now() - t}`);

@@ -244,3 +244,23 @@ describe('dragging and dropping a big galaxy', () => {
     expect(settled(driver, layout)).toEqual(bodiesOf(oracle));
   });
 });
+
+describe('publishing', () => {
+  it('makes a new view at most 15 times a second while a film plays, not at every frame', () => {
+    const { make } = setup();
+    const driver = make();
+    driver.sync(bigLayout(12), false, true);
+    driver.start();
+    expect(driver.getView().settling).toBe(true);
+    const heard = jest.fn();
+    driver.subscribe(heard);
+    let frames = 0;
+    while (driver.getView().settling) {
+      frame();
+      frames += 1;
+    }
+    expect(frames).toBeGreaterThan(60);
+    // 1100 ms of film: one update per 66.7 ms at most, and the last at its end.
+    expect(heard.mock.calls.length).toBeLessThanOrEqual(Math.ceil(1100 / (1000 / 15)) + 1);
+  });
+});
