@@ -19,14 +19,16 @@ export interface PhysicsInputs {
 
 /** Two 32-bit hashes over a run of numbers, mixed as they come. */
 class KeyHash {
-  private readonly bits = new DataView(new ArrayBuffer(8));
+  // One double seen as two 32-bit words (typed arrays are quicker than a DataView on the phone).
+  private readonly value = new Float64Array(1);
+  private readonly words = new Uint32Array(this.value.buffer);
   private h1 = 0x811c9dc5;
   private h2 = 0x01000193;
 
   mix(value: number): void {
-    this.bits.setFloat64(0, value);
-    const lo = this.bits.getUint32(0);
-    const hi = this.bits.getUint32(4);
+    this.value[0] = value;
+    const lo = this.words[0];
+    const hi = this.words[1];
     this.h1 = Math.imul(this.h1 ^ lo, 0x01000193);
     this.h1 = Math.imul(this.h1 ^ hi, 0x01000193);
     this.h2 = Math.imul(this.h2 ^ hi, 0x5bd1e995) ^ (this.h2 >>> 13);
