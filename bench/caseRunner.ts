@@ -17,6 +17,8 @@ export interface CaseResult {
   /** Median of the timed runs in ms; null when the case threw. */
   ms: number | null;
   runs: number;
+  /** The case's own figures, when it keeps any. */
+  figures?: Record<string, number>;
   error?: string;
 }
 
@@ -55,6 +57,7 @@ export async function runCaseFiles(files: CaseFile[]): Promise<void> {
           times.push(now() - started);
         }
         result.ms = median(times);
+        if (bench.figures) result.figures = bench.figures(state);
       } catch (error) {
         result.error = error instanceof Error ? error.message : String(error);
       }

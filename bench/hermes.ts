@@ -131,6 +131,18 @@ export function resultTable(hermes: CaseResult[], node: CaseResult[]): string[] 
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line), ...(errors.length ? ['', 'Failed cases:', ...errors] : [])];
 }
 
+/** The figures cases keep themselves, Hermes beside Node. */
+export function figureLines(hermes: CaseResult[], node: CaseResult[]): string[] {
+  const lines: string[] = [];
+  for (const h of hermes) {
+    if (!h.figures) continue;
+    const n = node.find((r) => r.file === h.file && r.name === h.name)?.figures ?? {};
+    const cells = Object.keys(h.figures).map((key) => `${key} ${h.figures?.[key]} | ${n[key] ?? '-'}`);
+    lines.push(`  ${h.file} / ${h.name}: ${cells.join('; ')}`);
+  }
+  return lines.length ? ['', 'Figures (Hermes | Node):', ...lines] : [];
+}
+
 async function main(): Promise<void> {
   const files = caseFiles();
   if (files.length === 0) throw new Error(`no case files in ${CASES_DIR}`);
@@ -151,6 +163,7 @@ async function main(): Promise<void> {
     const node = await runEngine(process.execPath, [nodeFile]);
     console.log('');
     for (const row of resultTable(hermes.results, node.results)) console.log(row);
+    for (const row of figureLines(hermes.results, node.results)) console.log(row);
     for (const failure of [hermes.failure, node.failure]) if (failure) console.error(`\n${failure}`);
     if (hermes.failure || node.failure) process.exitCode = 1;
   } finally {
