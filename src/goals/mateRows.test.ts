@@ -44,15 +44,16 @@ const base = (fields: Partial<MergeInput> = {}): MergeInput => ({
 const summary = (rows: MateRow[]) => rows.map((row) => `${row.state.kind}:${row.peerId}`);
 
 describe('mergeMateRows', () => {
-  it('shows a peer who is both friend and mate once, as the friendship', () => {
+  it('shows a peer who is both friend and mate once, as the friendship, each with its badge', () => {
     const rows = mergeMateRows(
       base({
-        friendships: [friendship('f1', 'ali', { match_key: 'dasturlash_python' })],
-        mates: [mate('ali', { shared_goal: 'Python' }), mate('bek')],
+        friendships: [friendship('f1', 'ali', { match_key: 'dasturlash_python', peer: peer('ali', 'ali', 'bookworm') })],
+        mates: [mate('ali', { shared_goal: 'Python' }), mate('bek', { peer: peer('bek', 'bek', 'runner') }), mate('vali')],
       }),
     );
-    expect(summary(rows)).toEqual(['friend:ali', 'new:bek']);
+    expect(summary(rows)).toEqual(['friend:ali', 'new:bek', 'new:vali']);
     expect(rows[0].state).toEqual({ kind: 'friend', friendship: expect.objectContaining({ id: 'f1' }) });
+    expect(rows.map((row) => row.badge)).toEqual(['bookworm', 'runner', null]);
   });
 
   it.each<[string, Partial<Friendship>, string[]]>([
