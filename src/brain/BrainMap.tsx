@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensio
 import type { BrainNoteHit, BrainNoteSummary, NoteGraphEdge, NoteGraphNode, NoteSort, TagCluster } from '@/api/notes';
 import { useT } from '@/i18n';
 import { useNavClearance } from '@/shell/dock';
+import { toggleA11y } from '@/ui/a11y';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
@@ -33,9 +34,8 @@ export function MapButton({ icon, label, onPress, on = false }: MapButtonProps) 
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      {...toggleA11y(on)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
       hitSlop={6}
       style={({ pressed }) => [styles.mapButton, on && styles.mapButtonOn, pressed && styles.pressed]}
     >
@@ -123,6 +123,7 @@ export function BrainMapBody(props: BrainMapProps) {
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.strip}
             keyboardShouldPersistTaps="handled"
+            accessibilityRole="radiogroup"
           >
             {props.clusters.map((cluster) => (
               <BrainClusterCard

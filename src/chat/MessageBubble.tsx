@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MessageSource, QuickReply, Rating } from '@/api/chat';
 import { useT } from '@/i18n';
+import { toggleA11y } from '@/ui/a11y';
 import { Icon } from '@/ui/Icon';
 import { MascotHead } from '@/ui/MascotImage';
 import { Text } from '@/ui/Text';
@@ -157,10 +158,8 @@ function RatingRow({ rating, onRate, onReport }: RatingRowProps) {
   return (
     <View style={[styles.under, styles.ratingRow]}>
       <Pressable
-        accessibilityRole="button"
+        {...toggleA11y(rating === 'up')}
         accessibilityLabel={t('chat.a11y.rateUp')}
-        accessibilityState={{ selected: rating === 'up' }}
-        aria-selected={rating === 'up'}
         hitSlop={HIT_SLOP}
         style={styles.target}
         onPress={() => onRate('up')}
@@ -168,10 +167,8 @@ function RatingRow({ rating, onRate, onReport }: RatingRowProps) {
         <Icon name="thumbs-up" size={16} color={rating === 'up' ? LIKED : MUTED} />
       </Pressable>
       <Pressable
-        accessibilityRole="button"
+        {...toggleA11y(rating === 'down')}
         accessibilityLabel={t('chat.a11y.rateDown')}
-        accessibilityState={{ selected: rating === 'down' }}
-        aria-selected={rating === 'down'}
         hitSlop={HIT_SLOP}
         style={styles.target}
         onPress={() => onRate('down')}
