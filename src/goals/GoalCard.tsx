@@ -83,7 +83,7 @@ export function GoalCard({ goal, onProgress, onComplete, onDelete }: GoalCardPro
             keyboardType="number-pad"
             placeholder={t('goals.progressPlaceholder', { unit })}
             placeholderTextColor={MUTED}
-            accessibilityLabel={itemActionLabel(t('goals.a11y.progress'), goal.title)}
+            accessibilityLabel={t('goals.a11y.progress')}
             style={[glass(14, 'flush', 0.8), styles.entry]}
           />
           <Pressable
