@@ -83,7 +83,7 @@ test('search the library and open an entry', async ({ page, standIn }, testInfo)
   await page.getByRole('radio', { name: 'Stories', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Bahor keldi' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'The clever fox' })).toBeVisible();
-  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('radio', { name: 'All', exact: true }).click();
 
   await page.getByLabel('Search the library').fill('  BAHOR ');
   await expect(page.getByRole('button', { name: 'The clever fox' })).toBeHidden();
