@@ -172,6 +172,9 @@ for (const [name, body, shown] of FAILURES) {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('will this arrive?')).toBeVisible();
     await expect(field(page)).toHaveValue('');
+    // It shows as not sent, never as delivered.
+    await expect(page.getByTestId('send-failed').getByText("Message didn't send. Check your internet.")).toBeVisible();
+    await expect(page.getByTestId('tick-double')).toHaveCount(0);
   });
 }
 

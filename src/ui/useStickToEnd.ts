@@ -17,11 +17,23 @@ export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
 export function useStickToEnd<T>() {
   const ref = useRef<FlatList<T>>(null);
   const atEnd = useRef(true);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    atEnd.current = nearEnd(event.nativeEvent);
-  }, []);
-  const onContentSizeChange = useCallback(() => {
+  const contentHeight = useRef(0);
+  const follow = useCallback(() => {
     if (atEnd.current) ref.current?.scrollToEnd({ animated: false });
   }, []);
-  return { ref, onScroll, onContentSizeChange, scrollEventThrottle: 32 } as const;
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A scroll reported from before the content last grew is stale: it would
+    // read "away from the end" just because new rows arrived below.
+    if (event.nativeEvent.contentSize.height < contentHeight.current - 1) return;
+    atEnd.current = nearEnd(event.nativeEvent);
+  }, []);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      contentHeight.current = height;
+      follow();
+    },
+    [follow],
+  );
+  // The list's own box shrinks when the composer grows or the keyboard opens.
+  return { ref, onScroll, onContentSizeChange, onLayout: follow, scrollEventThrottle: 32 } as const;
 }
