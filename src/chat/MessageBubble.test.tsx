@@ -145,7 +145,7 @@ describe('MessageBubble', () => {
 
   it('marks a child’s message whose send failed as not sent, with no tick at all', () => {
     renderBubble({ ...ANSWER, id: 'local-1', role: 'child', content: 'hello', sendFailed: true });
-    expect(within(screen.getByTestId('send-failed')).getByText('Xabar yuborilmadi. Internetni tekshiring.')).toBeTruthy();
+    expect(within(screen.getByTestId('send-failed')).getByText('chat.sendFailed')).toBeTruthy();
     expect(screen.queryByTestId('tick-double')).toBeNull();
     expect(screen.queryByTestId('tick-single')).toBeNull();
     expect(screen.getByText('hello')).toBeTruthy();
