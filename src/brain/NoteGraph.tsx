@@ -68,9 +68,12 @@ export interface NoteGraphProps<N extends GalaxyNodeInput> {
   height?: number;
   /** The brain home's small still picture. */
   preview?: boolean;
+  /** How far the screen's own controls reach down over the box's top edge; the reset button stands below them. */
+  coveredTop?: number;
 }
 
 const NO_TITLES: ReadonlySet<string> = new Set();
+const RESET_MARGIN = 10;
 
 export const EMPTY_TEXT = "Olaming hali bo'sh. Birinchi qaydni yozsang, shu yerda birinchi yulduzing yonadi.";
 export const HINT_TEXT =
@@ -259,7 +262,7 @@ function useHeldValue<T>(value: T, hold: boolean): T {
   return hold ? kept : value;
 }
 
-export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, height, preview = false }: NoteGraphProps<N>) {
+export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, height, preview = false, coveredTop = 0 }: NoteGraphProps<N>) {
   const [box, setBox] = useState<Size>(() => ({ width: 0, height: height ?? 0 }));
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -602,7 +605,7 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
           accessibilityRole="button"
           accessibilityLabel="Ko'rinishni tiklash"
           onPress={reset}
-          style={styles.reset}
+          style={[styles.reset, { top: coveredTop + RESET_MARGIN }]}
         >
           <Text style={styles.resetText}>Tiklash</Text>
         </Pressable>
@@ -632,8 +635,7 @@ const styles = StyleSheet.create({
   },
   reset: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    right: RESET_MARGIN,
     paddingHorizontal: 14,
     paddingVertical: 7,
     borderRadius: 16,

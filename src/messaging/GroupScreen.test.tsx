@@ -206,7 +206,7 @@ describe('the chat', () => {
     await open();
     await typeAndSend('salom');
     fireEvent.changeText(screen.getByLabelText('Message to the group'), '   ');
-    expect(screen.queryByLabelText('Send')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Send'));
     expect(social.sendGroupMessage).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Didn't send — try again in a moment.")).toBeTruthy();
   });

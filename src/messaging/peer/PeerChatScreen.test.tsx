@@ -101,15 +101,15 @@ async function pressAlertButton(text: string) {
 }
 
 describe('the conversation', () => {
-  it('loads the whole conversation for this friendship and draws the newest at the list start, mine apart from theirs', async () => {
+  it('loads the whole conversation for this friendship and lists it oldest first, as it reads, mine apart from theirs', async () => {
     conversation = [msg('m1', 'Salom!'), msg('m2', 'Qalaysan?', true), msg('m3', 'Zo‘r!')];
     await renderLoaded();
     expect(loads()[0][1]).toEqual({ params: { after_seq: 0 } });
-    // The list is drawn from the bottom up, so its first item is the newest.
+    // A screen reader goes through the list in this order: oldest at the top, newest by the composer.
     expect(screen.getAllByText(/^(Salom!|Qalaysan\?|Zo‘r!)$/).map((node) => node.props.children)).toEqual([
-      'Zo‘r!',
-      'Qalaysan?',
       'Salom!',
+      'Qalaysan?',
+      'Zo‘r!',
     ]);
     expect(bubbleTexts()).toEqual(['peer-bubble-theirs', 'peer-bubble-mine', 'peer-bubble-theirs']);
     expect(screen.getByText("Messages are checked for safety. Don't share your number, address or school.")).toBeTruthy();
@@ -195,14 +195,14 @@ describe('sending', () => {
     expect(sends()[0][1]).toEqual({ body: 'Ertaga kutubxonaga boramizmi?' });
   });
 
-  it('shows an accepted message at once at the list start, in my colour, and empties the draft', async () => {
+  it('shows an accepted message at once at the list end, in my colour, and empties the draft', async () => {
     await renderLoaded();
     const loadsBefore = loads().length;
     type('Men ham!');
     fireEvent.press(sendButton());
     expect(await screen.findByText('Men ham!')).toBeTruthy();
     expect(field().props.value).toBe('');
-    expect(bubbleTexts()[0]).toBe('peer-bubble-mine');
+    expect(bubbleTexts().at(-1)).toBe('peer-bubble-mine');
     expect(loads()).toHaveLength(loadsBefore);
   });
 

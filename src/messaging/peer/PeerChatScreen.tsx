@@ -1,5 +1,5 @@
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { useChildStore } from '@/stores/child';
 import { ActionSheet } from '@/ui/ActionSheet';
 import { Icon, type IconName } from '@/ui/Icon';
 import { KeyboardAvoidingView } from '@/ui/KeyboardAvoidingView';
+import { useStickToEnd } from '@/ui/useStickToEnd';
 import { Text } from '@/ui/Text';
 import { ACCENT, DANGER, glass, INK, MUTED } from '@/ui/tokens';
 
@@ -52,8 +53,8 @@ export function PeerChatScreen() {
   const report = useReportFriend(childId);
   const block = useBlockFriend(childId);
 
-  // Newest first for a list drawn from the bottom up.
-  const shown = useMemo(() => [...(messages.data ?? NO_MESSAGES)].reverse(), [messages.data]);
+  const shown = messages.data ?? NO_MESSAGES;
+  const stick = useStickToEnd<PeerMessage>();
   const ready = childId !== '' && friendshipId !== '';
   const sending = send.isPending;
   const canSend = ready && canSendDraft(draft, sending);
@@ -144,7 +145,7 @@ export function PeerChatScreen() {
             keyExtractor={messageKey}
             renderItem={renderBubble}
             ItemSeparatorComponent={BubbleGap}
-            inverted
+            {...stick}
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
           />
@@ -272,6 +273,8 @@ const styles = StyleSheet.create({
   },
   list: {
     padding: 16,
+    flexGrow: 1,
+    justifyContent: 'flex-end',
   },
   gap: {
     height: 10,
