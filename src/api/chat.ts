@@ -61,18 +61,25 @@ export interface ChatReply {
 const CRISIS_LEVELS: readonly CrisisLevel[] = ['green', 'yellow', 'orange', 'red'];
 
 /**
- * The reply's crisis level. The text is read in its compatibility form with
+ * A crisis level as the server wrote it, read in its compatibility form with
  * invisible characters and surrounding white space dropped, then case-folded,
- * so a "red" in full-width letters or with a zero-width space still reaches
- * the crisis screen; any other text is "green". A missing or non-text level
- * throws: the turn must fail rather than pass as no crisis.
+ * so a "red" in full-width letters or with a zero-width space still counts;
+ * any other text is no level. The chat and the voice socket both read it so.
+ */
+export function foldCrisisLevel(level: string): CrisisLevel | null {
+  const folded = foldCompat(level).trim().toLowerCase();
+  return (CRISIS_LEVELS as readonly string[]).includes(folded) ? (folded as CrisisLevel) : null;
+}
+
+/**
+ * The reply's crisis level; a text that is no level is "green". A missing or
+ * non-text level throws: the turn must fail rather than pass as no crisis.
  */
 export function normalizeLevel(level: unknown): CrisisLevel {
   if (typeof level !== 'string') {
     throw new TypeError('The chat answer carries no crisis level');
   }
-  const folded = foldCompat(level).trim().toLowerCase();
-  return (CRISIS_LEVELS as readonly string[]).includes(folded) ? (folded as CrisisLevel) : 'green';
+  return foldCrisisLevel(level) ?? 'green';
 }
 
 /** Leaves out the fields that have no value, so they never reach the wire as null. */
