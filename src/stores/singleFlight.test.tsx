@@ -45,7 +45,8 @@ describe('useSingleFlight', () => {
 describe('useGuardedMutation', () => {
   it('sends once for two quick presses and tells every failure of every call', async () => {
     const answers = [deferred<string>(), deferred<string>()];
-    const send = jest.fn((_: string) => answers[send.mock.calls.length - 1]!.promise);
+    let calls = 0;
+    const send = jest.fn((_: string): Promise<string> => answers[calls++]!.promise);
     const { result } = renderHook(() => useGuardedMutation(useMutation({ mutationFn: send })), { wrapper });
     const failed = jest.fn();
     await act(async () => {
