@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import { apiClient, ApiError } from '@/api/client';
 import type { PeerMessage } from '@/api/social';
@@ -10,6 +10,7 @@ import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
 import type { ChildProfile } from '@/types';
+import { ACCENT } from '@/ui/tokens';
 
 import { FRIENDS_ROUTE, PeerChatScreen } from './PeerChatScreen';
 
@@ -178,6 +179,14 @@ describe('the conversation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(router.back).toHaveBeenCalledTimes(1);
   });
+
+  it('goes to the friends list on the back button when nothing is underneath', async () => {
+    router.canGoBack.mockReturnValue(false);
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(router.replace).toHaveBeenCalledWith(FRIENDS_ROUTE);
+    expect(router.back).not.toHaveBeenCalled();
+  });
 });
 
 describe('sending', () => {
@@ -213,6 +222,8 @@ describe('sending', () => {
     await waitFor(() => expect(held).toHaveLength(1));
     expect(screen.getByTestId('peer-send-spinner')).toBeTruthy();
     expect(sendButton()).toBeDisabled();
+    // Disabled while it sends, so it has the pale look, not the blue one.
+    expect(StyleSheet.flatten(sendButton().props.style).backgroundColor).not.toBe(ACCENT);
     // The field stays editable while the send runs.
     type('Salom ertaga');
     fireEvent.press(sendButton());
@@ -338,7 +349,7 @@ describe('report and block', () => {
   it.each([
     ['Report', 'Something else', 'report'],
     ['Block', 'Block', 'block'],
-  ])('a failed %s shows nothing and stays, and a retry can go through', async (button, choice, path) => {
+  ])('a failed %s is told and the chat stays, and a retry can go through', async (button, choice, path) => {
     changeFailures = [offline()];
     await renderLoaded();
     fireEvent.press(screen.getByRole('button', { name: button }));
@@ -346,7 +357,8 @@ describe('report and block', () => {
     await waitFor(() => expect(post.mock.calls.filter(([p]) => p === `${BASE}/${path}`)).toHaveLength(1));
     await act(async () => {});
     expect(router.back).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(alert.mock.calls[1][0]).toBe("That didn't go through — check your connection and try again.");
 
     fireEvent.press(screen.getByRole('button', { name: button }));
     await pressAlertButton(choice);
