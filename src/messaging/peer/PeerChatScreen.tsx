@@ -1,4 +1,4 @@
-import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,7 +37,6 @@ function paramText(value: string | string[] | undefined): string | undefined {
 
 export function PeerChatScreen() {
   const t = useT();
-  const router = useRouter();
   const focused = useIsFocused();
   const { top, bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams<{ friendshipId?: string | string[]; peerName?: string | string[] }>();
