@@ -28,7 +28,7 @@ jest.mock('@/api/social', () => ({
 }));
 jest.mock('@/api/goals', () => ({
   ...jest.requireActual('@/api/goals'),
-  fetchGoalCatalog: jest.fn(),
+  readGoalCatalog: jest.fn(),
   createGoal: jest.fn(),
   confirmGoal: jest.fn(),
 }));
@@ -68,7 +68,7 @@ beforeEach(() => {
   social.sendGroupNote.mockResolvedValue({});
   social.reportGroupMessage.mockResolvedValue();
   social.blockGroupMember.mockResolvedValue();
-  goals.fetchGoalCatalog.mockResolvedValue([
+  goals.readGoalCatalog.mockResolvedValue([
     catalogGoal('sport_yugurish', 'Run 5 km'),
     catalogGoal('dasturlash_python', 'Learn Python'),
     catalogGoal('unknown_key', 'Something'),
@@ -142,6 +142,19 @@ describe('join gate', () => {
     fireEvent.press(screen.getByLabelText('Run 5 km — join with this goal'));
     await advance();
     expect(screen.getByText("Couldn't join — try again.")).toBeTruthy();
+    expect(screen.getByLabelText('Run 5 km — join with this goal')).toBeTruthy();
+  });
+
+  it('tells a catalog that failed to load, and reads it again on Try again', async () => {
+    social.listGroups.mockResolvedValue([group({ joined: false })]);
+    goals.readGoalCatalog.mockRejectedValue(new ApiError('down', 503));
+    await open();
+    await settle();
+    expect(screen.getByText("Couldn't join — try again.")).toBeTruthy();
+    expect(screen.queryByText('No goal in this group fits your age')).toBeNull();
+    goals.readGoalCatalog.mockResolvedValue([catalogGoal('sport_yugurish', 'Run 5 km')]);
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await settle();
     expect(screen.getByLabelText('Run 5 km — join with this goal')).toBeTruthy();
   });
 

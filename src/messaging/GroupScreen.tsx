@@ -244,7 +244,7 @@ export function GroupScreen() {
 
         <View style={styles.fill}>
           {groups.data === undefined && groups.isError ? (
-            <GroupsFailed t={t} retrying={groups.isFetching} onRetry={() => void groups.refetch()} />
+            <LoadFailed t={t} retrying={groups.isFetching} onRetry={() => void groups.refetch()} />
           ) : groups.data === undefined ? (
             <View style={styles.center}>
               <ActivityIndicator color={ACCENT} />
@@ -269,6 +269,8 @@ export function GroupScreen() {
                 )
               }
             />
+          ) : catalog.data === undefined && catalog.isError ? (
+            <LoadFailed t={t} retrying={catalog.isFetching} onRetry={() => void catalog.refetch()} />
           ) : (
             <JoinGate
               t={t}
@@ -349,8 +351,8 @@ export function GroupScreen() {
   );
 }
 
-/** The group list could not be read: whether the child is a member is not known, so neither the chat nor the gate. */
-function GroupsFailed({ t, retrying, onRetry }: { t: TFunction; retrying: boolean; onRetry: () => void }) {
+/** The group list or the catalog could not be read: neither the chat nor the choices can be shown. */
+function LoadFailed({ t, retrying, onRetry }: { t: TFunction; retrying: boolean; onRetry: () => void }) {
   return (
     <View style={styles.center}>
       <View style={[glassCard(22), styles.gateCard]}>
