@@ -9,6 +9,9 @@ import { ACCENT, DANGER, glass, Icon, INK, KeyboardAvoidingView, MUTED, NO_OUTLI
 import { useHandleSuggestions, useUpdateSocialSettings } from './socialQueries';
 
 export const HANDLE_MAX = 20;
+
+/** A nickname as the field holds it, typed or suggested: its first 20 units. */
+export const cutHandle = (text: string): string => text.slice(0, HANDLE_MAX);
 const HANDLE_MIN = 3;
 
 /** The trimmed entry when it may be saved over `current`, else null. */
@@ -84,7 +87,7 @@ export function HandleEditor({ visible, childId, current, onClose }: HandleEdito
               <TextInput
                 value={entry}
                 onChangeText={(text) => {
-                  setEntry(text.slice(0, HANDLE_MAX));
+                  setEntry(cutHandle(text));
                   setError(null);
                 }}
                 maxLength={HANDLE_MAX}
@@ -132,12 +135,13 @@ export function HandleEditor({ visible, childId, current, onClose }: HandleEdito
             </View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
               {(suggestions.data ?? []).map((name, index) => {
-                const chosen = name === entry;
+                const offered = cutHandle(name);
+                const chosen = offered === entry;
                 return (
                   <Pressable
                     key={`${index}:${name}`}
                     onPress={() => {
-                      setEntry(name);
+                      setEntry(offered);
                       setError(null);
                     }}
                     accessibilityRole="radio"
