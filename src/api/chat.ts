@@ -1,6 +1,6 @@
 import { fallback, looseObject, object, optional, pipe, string, transform } from 'valibot';
 
-import { listOf, maybe, readAnswer, withDefault } from '@/api/answer';
+import { listOf, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
 import { AI_TIMEOUT_MS, apiClient } from '@/api/client';
 import { apiPath } from '@/api/path';
 import { foldCompat } from '@/text/fold';
@@ -104,8 +104,8 @@ const MEMORY_CANDIDATE = object({ category: string(), content: string() });
 // Every other field of the answer passes through as it came.
 const CHAT_REPLY = looseObject({
   reply: string(),
-  message_id: string(),
-  conversation_id: string(),
+  message_id: TEXT_ID,
+  conversation_id: TEXT_ID,
   crisis_level: pipe(string(), transform((level: string) => normalizeLevel(level))),
   source: maybe(SOURCE),
   quick_replies: withDefault(listOf(QUICK_REPLY), []),

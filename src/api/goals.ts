@@ -1,11 +1,11 @@
-import { integer, number, object, pipe, string, transform, union } from 'valibot';
+import { integer, nonEmpty, number, object, pipe, string, transform, union } from 'valibot';
 
 import { finiteNumber, listOf, maybe, readAnswer, withDefault } from '@/api/answer';
 import { apiClient } from '@/api/client';
 import { apiPath } from '@/api/path';
 
 /** A server id, kept as text: it only ever goes into paths and route parameters. */
-export const SERVER_ID = pipe(union([string(), pipe(number(), integer())]), transform(String));
+export const SERVER_ID = pipe(union([string(), pipe(number(), integer())]), transform(String), nonEmpty());
 
 export interface Goal {
   id: string;
