@@ -34,7 +34,7 @@ export function photoFileName(mediaType: string): string {
 const LANGUAGES: readonly LanguageCode[] = ['uz', 'ru', 'en'];
 
 // A child's id goes into every path and chat request: a child without one is no child at all.
-const CHILD = object({
+export const CHILD = object({
   id: pipe(string(), nonEmpty()),
   name: string(),
   age: pipe(number(), finite(), integer()),
