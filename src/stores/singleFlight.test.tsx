@@ -52,15 +52,21 @@ describe('useGuardedMutation', () => {
     await act(async () => {
       result.current.run('a', { onError: (_, variables) => failed(variables) });
       result.current.run('a', { onError: (_, variables) => failed(variables) });
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(send).toHaveBeenCalledTimes(1);
     // A second call under its own key: the first one's failure is still told.
     await act(async () => {
       result.current.run('b', { onError: (_, variables) => failed(variables) }, 'b');
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(send).toHaveBeenCalledTimes(2);
-    await act(async () => answers[1]!.reject(new Error('b down')));
-    await act(async () => answers[0]!.reject(new Error('a down')));
+    await act(async () => {
+      answers[1]!.reject(new Error('b down'));
+      answers[0]!.reject(new Error('a down'));
+      // The cache tells its observers on the next turn.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(failed.mock.calls).toEqual([['b'], ['a']]);
     expect(result.current.busy()).toBe(false);
   });
