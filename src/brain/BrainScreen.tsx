@@ -92,7 +92,7 @@ export function BrainScreen() {
   const save = useSaveNote(childId);
   const saving = useSingleFlight();
   const remove = useGuardedMutation(useDeleteNote(childId));
-  const rename = useRenameTag(childId);
+  const rename = useGuardedMutation(useRenameTag(childId));
 
   const nodes = graph.data?.nodes ?? [];
   const edges = graph.data?.edges ?? [];
@@ -249,10 +249,10 @@ export function BrainScreen() {
   };
 
   const saveRename = () => {
-    if (renameFrom === null || rename.isPending) return;
+    if (renameFrom === null) return;
     const from = renameFrom;
     const to = renameTo;
-    rename.mutate(
+    rename.run(
       { from, to },
       {
         onSuccess: () => {

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BrainNoteSummary } from '@/api/notes';
 import { useT } from '@/i18n';
+import { useGuardedMutation } from '@/stores/singleFlight';
 import { useNavClearance } from '@/shell/dock';
 import { GlassCard } from '@/ui/GlassCard';
 import { Icon } from '@/ui/Icon';
@@ -110,7 +111,7 @@ function Preview(props: NotePageProps) {
   const { noteId, body } = props;
   const backlinks = useBacklinks(noteId);
   const mentions = useUnlinkedMentions(noteId);
-  const link = useLinkMention(props.childId);
+  const link = useGuardedMutation(useLinkMention(props.childId));
   const backlinkList = noteId !== null ? (backlinks.data ?? []) : [];
   const mentionList = noteId !== null ? (mentions.data ?? []) : [];
 
@@ -174,7 +175,7 @@ function Preview(props: NotePageProps) {
                 disabled={link.isPending}
                 onPress={() => {
                   if (noteId === null) return;
-                  link.mutate({ noteId, sourceId: hit.id });
+                  link.run({ noteId, sourceId: hit.id });
                 }}
                 accessibilityRole="button"
                 accessibilityLabel={t('brain.a11y.linkNote', { title: hit.title })}

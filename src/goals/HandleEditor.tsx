@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handleRejectionMessage } from '@/api/social';
 import { useT } from '@/i18n';
+import { useGuardedMutation } from '@/stores/singleFlight';
 import { ACCENT, DANGER, glass, Icon, INK, KeyboardAvoidingView, MUTED, NO_OUTLINE, Text, TextInput } from '@/ui';
 
 import { useHandleSuggestions, useUpdateSocialSettings } from './socialQueries';
@@ -33,7 +34,7 @@ export function HandleEditor({ visible, childId, current, onClose }: HandleEdito
   const t = useT();
   const { bottom } = useSafeAreaInsets();
   const suggestions = useHandleSuggestions(childId);
-  const update = useUpdateSocialSettings(childId);
+  const update = useGuardedMutation(useUpdateSocialSettings(childId));
   const [entry, setEntry] = useState(current);
   const [error, setError] = useState<string | null>(null);
   const [seenVisible, setSeenVisible] = useState(visible);
@@ -53,7 +54,7 @@ export function HandleEditor({ visible, childId, current, onClose }: HandleEdito
   const onSave = () => {
     if (toSave === null) return;
     setError(null);
-    update.mutate(
+    update.run(
       { display_name: toSave },
       {
         onSuccess: onClose,

@@ -61,6 +61,8 @@ async function childrenOfAccount(): Promise<string[]> {
  */
 export async function closeAccount(): Promise<boolean> {
   const children = await childrenOfAccount();
+  // A sign-in that no refresh could renew ended while the list was asked: nothing to close with.
+  if (!useAuthStore.getState().isAuthenticated) return false;
   try {
     await deleteMe();
   } catch {

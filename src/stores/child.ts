@@ -3,7 +3,7 @@ import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { nullable } from 'valibot';
 
-import { CHILD } from '@/api/children';
+import { CHILD } from '@/api/childRecord';
 import type { ChildProfile } from '@/types';
 
 import { asyncStorage } from './asyncStorage';

@@ -71,3 +71,20 @@ describe('useGuardedMutation', () => {
     expect(result.current.busy()).toBe(false);
   });
 });
+
+describe('useGuardedMutation after its screen went away', () => {
+  it('runs none of the callbacks, as `mutate` runs none', async () => {
+    const answer = deferred<string>();
+    const { result, unmount } = renderHook(() => useGuardedMutation(useMutation({ mutationFn: (_: string) => answer.promise })), { wrapper });
+    const onSuccess = jest.fn();
+    await act(async () => {
+      result.current.run('a', { onSuccess });
+    });
+    unmount();
+    await act(async () => {
+      answer.resolve('done');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});

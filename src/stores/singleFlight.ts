@@ -1,5 +1,5 @@
 import type { UseMutationResult } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 /**
  * One press, one request. A second press can land before the pending flag of
@@ -45,7 +45,8 @@ export interface MutationCallbacks<TData, TVariables> {
 export type GuardedMutation<TData, TError, TVariables, TContext> = UseMutationResult<TData, TError, TVariables, TContext> & {
   /**
    * Sends unless a call under the same key is still on the way. Unlike the
-   * options of `mutate`, these callbacks run for every call, not only the latest.
+   * options of `mutate`, these callbacks run for every call, not only the
+   * latest; as with them, none runs once the screen has gone away.
    */
   run(variables: TVariables, callbacks?: MutationCallbacks<TData, TVariables>, key?: string): boolean;
   /** True from the press on, a frame before `isPending` is drawn. */
@@ -56,6 +57,13 @@ export function useGuardedMutation<TData, TError, TVariables, TContext>(
   mutation: UseMutationResult<TData, TError, TVariables, TContext>,
 ): GuardedMutation<TData, TError, TVariables, TContext> {
   const flight = useSingleFlight();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const { mutateAsync } = mutation;
   const run = useCallback(
     (variables: TVariables, callbacks: MutationCallbacks<TData, TVariables> = {}, key?: string) =>
@@ -63,10 +71,12 @@ export function useGuardedMutation<TData, TError, TVariables, TContext>(
         () =>
           mutateAsync(variables).then(
             (data) => {
+              if (!mounted.current) return;
               callbacks.onSuccess?.(data, variables);
               callbacks.onSettled?.();
             },
             (error: unknown) => {
+              if (!mounted.current) return;
               callbacks.onError?.(error, variables);
               callbacks.onSettled?.();
             },
