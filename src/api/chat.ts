@@ -2,10 +2,10 @@ import { fallback, looseObject, object, optional, pipe, string, transform } from
 
 import { listOf, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
 import { AI_TIMEOUT_MS, apiClient } from '@/api/client';
+import { foldCrisisLevel, type CrisisLevel } from '@/api/crisisLevel';
 import { apiPath } from '@/api/path';
-import { foldCompat } from '@/text/fold';
 
-export type CrisisLevel = 'green' | 'yellow' | 'orange' | 'red';
+export type { CrisisLevel } from '@/api/crisisLevel';
 
 /** Reasons a child can give when reporting an AI answer. */
 export type ReportReason = 'harmful' | 'sexual' | 'hateful' | 'scary' | 'other';
@@ -56,19 +56,6 @@ export interface ChatReply {
   quick_replies: QuickReply[];
   memory_candidate: ChatMemoryCandidate | null;
   [field: string]: unknown;
-}
-
-const CRISIS_LEVELS: readonly CrisisLevel[] = ['green', 'yellow', 'orange', 'red'];
-
-/**
- * A crisis level as the server wrote it, read in its compatibility form with
- * invisible characters and surrounding white space dropped, then case-folded,
- * so a "red" in full-width letters or with a zero-width space still counts;
- * any other text is no level. The chat and the voice socket both read it so.
- */
-export function foldCrisisLevel(level: string): CrisisLevel | null {
-  const folded = foldCompat(level).trim().toLowerCase();
-  return (CRISIS_LEVELS as readonly string[]).includes(folded) ? (folded as CrisisLevel) : null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { foldCrisisLevel } from '@/api/chat';
+import { foldCrisisLevel } from '@/api/crisisLevel';
 import { isMemoryCategory } from '@/memory/categories';
 
 import type { VoiceMemoryCandidate, VoiceSessionHandlers } from './types';
