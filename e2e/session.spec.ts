@@ -133,8 +133,9 @@ test.describe('token refresh', () => {
 
     expect(await readStored(page, 'kemu-auth')).toMatchObject({ tokens: null, isAuthenticated: false });
     const log = await standIn.apiRequests();
+    // Closing first asks which children the account has, so their memories can go with it.
     expect(log.map((r) => [r.method, r.path, r.status])).toEqual([
-      ['DELETE', '/v1/me', 401],
+      ['GET', '/v1/chat/children', 401],
       ['POST', '/v1/auth/refresh', 401],
     ]);
   });

@@ -203,16 +203,24 @@ test.describe('account closing', () => {
     await confirm.click();
     await expect(phoneStep(page)).toBeVisible();
 
-    expect((await standIn.apiRequests()).map((r) => [r.method, r.path, r.status])).toEqual([['DELETE', '/v1/me', 204]]);
+    // The account's children are asked first, so the memories of each of them go too.
+    expect((await standIn.apiRequests()).map((r) => [r.method, r.path, r.status])).toEqual([
+      ['GET', '/v1/chat/children', 200],
+      ['DELETE', '/v1/me', 204],
+    ]);
     expect(await readStored(page, 'kemu-auth')).toMatchObject({ tokens: null, isAuthenticated: false });
-    // The stored child and the mascot stay; the child's memories do not.
-    expect((await readStored<{ child: { id: string } }>(page, 'kemu-child'))?.child.id).toBe(child.id);
+    // The stored child record goes with the account.
+    expect(await readStored(page, 'kemu-child')).toEqual({ child: null });
 
-    // Signed in again (a new account) with the old child still stored: its memory list on this phone is empty.
+    // Signed in again (a new account) with the old child stored once more: its memory list on this phone is empty.
     const again = await standIn.signIn('901112233');
-    await page.evaluate((tokens) => {
-      localStorage.setItem('kemu-auth', JSON.stringify({ state: { tokens, userId: 'u', isAuthenticated: true }, version: 0 }));
-    }, { accessToken: again.accessToken, refreshToken: again.refreshToken });
+    await page.evaluate(
+      ({ tokens, stored }) => {
+        localStorage.setItem('kemu-auth', JSON.stringify({ state: { tokens, userId: 'u', isAuthenticated: true }, version: 0 }));
+        localStorage.setItem('kemu-child', JSON.stringify({ state: { child: stored }, version: 0 }));
+      },
+      { tokens: { accessToken: again.accessToken, refreshToken: again.refreshToken }, stored: child },
+    );
     await page.goto('/memory');
     await expect(page.getByText(/^Nothing remembered yet\./)).toBeVisible();
     await expect(page.getByText('Loves the planet Mars')).toBeHidden();

@@ -5,11 +5,13 @@ import {
   array,
   fallback,
   finite,
+  nonEmpty,
   nullable,
   number,
   optional,
   pipe,
   safeParse,
+  string,
   transform,
   unknown,
   type GenericSchema,
@@ -80,3 +82,9 @@ export function finiteNumber(): GenericSchema<unknown, number> {
 export function optionalOf<S extends GenericSchema>(schema: S): GenericSchema<unknown, InferOutput<S> | undefined> {
   return fallback(optional(schema), undefined) as GenericSchema<unknown, InferOutput<S> | undefined>;
 }
+
+/**
+ * An id the app puts into a request path: a text of at least one character.
+ * An empty one would send the call to the collection itself ("PUT /notes/").
+ */
+export const TEXT_ID = pipe(string(), nonEmpty());

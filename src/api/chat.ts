@@ -1,11 +1,11 @@
 import { fallback, looseObject, object, optional, pipe, string, transform } from 'valibot';
 
-import { listOf, maybe, readAnswer, withDefault } from '@/api/answer';
+import { listOf, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
 import { AI_TIMEOUT_MS, apiClient } from '@/api/client';
+import { foldCrisisLevel, type CrisisLevel } from '@/api/crisisLevel';
 import { apiPath } from '@/api/path';
-import { foldCompat } from '@/text/fold';
 
-export type CrisisLevel = 'green' | 'yellow' | 'orange' | 'red';
+export type { CrisisLevel } from '@/api/crisisLevel';
 
 /** Reasons a child can give when reporting an AI answer. */
 export type ReportReason = 'harmful' | 'sexual' | 'hateful' | 'scary' | 'other';
@@ -58,21 +58,15 @@ export interface ChatReply {
   [field: string]: unknown;
 }
 
-const CRISIS_LEVELS: readonly CrisisLevel[] = ['green', 'yellow', 'orange', 'red'];
-
 /**
- * The reply's crisis level. The text is read in its compatibility form with
- * invisible characters and surrounding white space dropped, then case-folded,
- * so a "red" in full-width letters or with a zero-width space still reaches
- * the crisis screen; any other text is "green". A missing or non-text level
- * throws: the turn must fail rather than pass as no crisis.
+ * The reply's crisis level; a text that is no level is "green". A missing or
+ * non-text level throws: the turn must fail rather than pass as no crisis.
  */
 export function normalizeLevel(level: unknown): CrisisLevel {
   if (typeof level !== 'string') {
     throw new TypeError('The chat answer carries no crisis level');
   }
-  const folded = foldCompat(level).trim().toLowerCase();
-  return (CRISIS_LEVELS as readonly string[]).includes(folded) ? (folded as CrisisLevel) : 'green';
+  return foldCrisisLevel(level) ?? 'green';
 }
 
 /** Leaves out the fields that have no value, so they never reach the wire as null. */
@@ -97,8 +91,8 @@ const MEMORY_CANDIDATE = object({ category: string(), content: string() });
 // Every other field of the answer passes through as it came.
 const CHAT_REPLY = looseObject({
   reply: string(),
-  message_id: string(),
-  conversation_id: string(),
+  message_id: TEXT_ID,
+  conversation_id: TEXT_ID,
   crisis_level: pipe(string(), transform((level: string) => normalizeLevel(level))),
   source: maybe(SOURCE),
   quick_replies: withDefault(listOf(QUICK_REPLY), []),

@@ -1,6 +1,5 @@
-import { finite, integer, nonEmpty, number, object, picklist, pipe, string } from 'valibot';
-
-import { listOf, MalformedAnswerError, optionalOf, readAnswer, withDefault } from '@/api/answer';
+import { listOf, MalformedAnswerError, readAnswer } from '@/api/answer';
+import { CHILD } from '@/api/childRecord';
 import { apiPath } from '@/api/path';
 import { appendUploadFile } from '@/platform/uploadFile';
 import type { ChildProfile, LanguageCode, MascotVariant } from '@/types';
@@ -31,20 +30,6 @@ export function photoFileName(mediaType: string): string {
   return `photo.${next < 0 ? rest : rest.slice(0, next)}`;
 }
 
-const LANGUAGES: readonly LanguageCode[] = ['uz', 'ru', 'en'];
-
-// A child's id goes into every path and chat request: a child without one is no child at all.
-const CHILD = object({
-  id: pipe(string(), nonEmpty()),
-  name: string(),
-  age: pipe(number(), finite(), integer()),
-  language: picklist(LANGUAGES),
-  interests: withDefault(listOf(string()), []),
-  // Callers copy it into the mascot store only when it is a known variant.
-  mascot: withDefault(string(), ''),
-  photo_url: optionalOf(string()),
-  age_segment: optionalOf(string()),
-});
 
 const readChild = (data: unknown): ChildProfile => readAnswer(CHILD, data, 'child');
 

@@ -1,11 +1,11 @@
-import { number, object, pipe, string, transform, union, type InferOutput } from 'valibot';
+import { nonEmpty, number, object, pipe, string, transform, union, type InferOutput } from 'valibot';
 
 import { finiteNumber, listOf, maybe, readAnswer, withDefault } from '@/api/answer';
 import { apiClient, isApiError } from '@/api/client';
 import { apiPath } from '@/api/path';
 
 // Ids are text in routes and paths, whichever form the server sends.
-const ID = union([string(), pipe(number(), transform(String))]);
+const ID = pipe(union([string(), pipe(number(), transform(String))]), nonEmpty());
 
 const CONTENT_ITEM = object({
   id: ID,

@@ -1,6 +1,6 @@
 import { object, string } from 'valibot';
 
-import { finiteNumber, listOf, maybe, readAnswer, withDefault } from '@/api/answer';
+import { finiteNumber, listOf, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
 import { apiClient } from '@/api/client';
 import { apiPath } from '@/api/path';
 
@@ -25,17 +25,17 @@ export interface ConversationMessage {
 // Only the id is needed to list and open a conversation; a field that does not
 // fit reads as empty, and a time that is no time sorts as the oldest.
 const CONVERSATION = object({
-  id: string(),
+  id: TEXT_ID,
   title: withDefault(string(), ''),
   preview: maybe(string()),
   updated_at: withDefault(string(), ''),
   message_count: withDefault(finiteNumber(), 0),
-  project_id: maybe(string()),
+  project_id: maybe(TEXT_ID),
 });
 
 // A message without an id or a text has nothing to show.
 const MESSAGE = object({
-  id: string(),
+  id: TEXT_ID,
   role: withDefault(string(), ''),
   content: string(),
   created_at: withDefault(string(), ''),

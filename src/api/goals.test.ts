@@ -9,6 +9,7 @@ import {
   deleteGoal,
   fetchGoalCatalog,
   fetchGoalSignal,
+  readGoalCatalog,
   listGoals,
   updateGoal,
 } from './goals';
@@ -110,6 +111,7 @@ describe('reads that give an empty list on failure', () => {
     server.handle(handler);
     await expect(fetchGoalSignal('kid-1')).resolves.toEqual([]);
     await expect(fetchGoalCatalog('ab', 14)).resolves.toEqual([]);
+    await expect(readGoalCatalog(undefined, 14)).rejects.toBeDefined();
     await expect(listGoals('kid-1')).rejects.toBeDefined();
   });
 

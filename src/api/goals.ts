@@ -1,11 +1,11 @@
-import { integer, number, object, pipe, string, transform, union } from 'valibot';
+import { integer, nonEmpty, number, object, pipe, string, transform, union } from 'valibot';
 
 import { finiteNumber, listOf, maybe, readAnswer, withDefault } from '@/api/answer';
 import { apiClient } from '@/api/client';
 import { apiPath } from '@/api/path';
 
 /** A server id, kept as text: it only ever goes into paths and route parameters. */
-export const SERVER_ID = pipe(union([string(), pipe(number(), integer())]), transform(String));
+export const SERVER_ID = pipe(union([string(), pipe(number(), integer())]), transform(String), nonEmpty());
 
 export interface Goal {
   id: string;
@@ -134,14 +134,19 @@ export async function fetchGoalSignal(childId: string): Promise<GoalSignal[]> {
   }
 }
 
-/** The catalog feeds suggestions only, so a failed read is an empty catalog. */
-export async function fetchGoalCatalog(q?: string | null, age?: number | null): Promise<CatalogGoal[]> {
+/** The catalog for an age or a search; fails as the call fails, so a cache never keeps a failure as the catalog. */
+export async function readGoalCatalog(q?: string | null, age?: number | null): Promise<CatalogGoal[]> {
   const params: Record<string, string | number> = {};
   if (typeof q === 'string' && q !== '') params.q = q;
   if (age != null && age !== 0) params.age = age;
+  const { data } = await apiClient.get<unknown>('/goals/catalog', { params });
+  return readAnswer(listOf(CATALOG_GOAL), data, 'goal catalog');
+}
+
+/** Typed suggestions only need what there is, so a failed read is an empty catalog. */
+export async function fetchGoalCatalog(q?: string | null, age?: number | null): Promise<CatalogGoal[]> {
   try {
-    const { data } = await apiClient.get<unknown>('/goals/catalog', { params });
-    return readAnswer(listOf(CATALOG_GOAL), data, 'goal catalog');
+    return await readGoalCatalog(q, age);
   } catch {
     return [];
   }

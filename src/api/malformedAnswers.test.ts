@@ -13,8 +13,12 @@ import { sendChatMessage } from './chat';
 import { createChild, deleteChildPhoto, listChildren, updateChild } from './children';
 import { listConversationMessages, listConversations } from './conversations';
 import { getNotifications, getUnreadCount, markNotificationRead } from './notifications';
+import { getContent } from './content';
+import { listGoals } from './goals';
+import { getNote, listNotes } from './notes';
 import { listProjects } from './projects';
 import { answerPuzzle, getNextPuzzle } from './puzzles';
+import { listFriends, listGroupMessages, listGroups, listPeerMessages } from './social';
 
 const server = setUpApiServer();
 
@@ -82,6 +86,9 @@ describe('a wrong top-level shape fails the call', () => {
     ['a chat answer given null', chat, null],
     ['a chat answer given a list', chat, [CHAT]],
     ['a chat answer without an id', chat, { ...CHAT, message_id: null }],
+    ['a chat answer with an empty id', chat, { ...CHAT, message_id: '' }],
+    ['a note with an empty id', () => getNote('n1'), { id: '', title: 'Plan', body: '' }],
+    ['a content item with an empty id', () => getContent('k1'), { id: '', title: 'Book' }],
     ['a chat answer whose reply is a number', chat, { ...CHAT, reply: 5 }],
     ['a chat answer whose conversation is a number', chat, { ...CHAT, conversation_id: 12 }],
     ['a conversation list given an object', () => listConversations('c1'), { items: [CONVERSATION] }],
@@ -106,6 +113,13 @@ describe('a wrong top-level shape fails the call', () => {
   });
 });
 
+describe('an empty group key is no group', () => {
+  it('drops the group, whose key would send its calls to the group list', async () => {
+    answerWith([{ key: '', label: 'A' }, { key: 'g1', label: 'B' }]);
+    await expect(listGroups('c1')).resolves.toMatchObject([{ key: 'g1' }]);
+  });
+});
+
 describe('lists keep the items that fit', () => {
   it.each([
     ['children', () => listChildren(), [null, {}, 42, 'abc', { ...CHILD, id: null }, CHILD, { ...CHILD, id: 'c2', age: '14' }, { ...CHILD, language: 'de' }], ['c1']],
@@ -118,6 +132,23 @@ describe('lists keep the items that fit', () => {
     ],
     ['projects', () => listProjects('c1'), [{ ...PROJECT, id: 3 }, PROJECT, null], ['p1']],
     ['notices', () => getNotifications('c1'), [{ ...NOTICE, id: null }, NOTICE, { ...NOTICE, id: 'n2' }, false], [7, 'n2']],
+    // An empty id would send the next call to the collection itself ("PUT /notes/").
+    ['notes with an empty id', () => listNotes('c1', null, 'updated'), [{ id: '', title: 'A' }, { id: 'n1', title: 'B' }], ['n1']],
+    ['conversations with an empty id', () => listConversations('c1'), [{ ...CONVERSATION, id: '' }, CONVERSATION], ['cv1']],
+    ['projects with an empty id', () => listProjects('c1'), [{ ...PROJECT, id: '' }, PROJECT], ['p1']],
+    ['goals with an empty id', () => listGoals('c1'), [{ id: '', title: 'A' }, { id: 'g1', title: 'B' }], ['g1']],
+    [
+      'friends with an empty id',
+      () => listFriends('c1'),
+      [
+        { id: '', status: 'accepted', peer: { child_id: 'p1' } },
+        { id: 'f1', status: 'accepted', peer: { child_id: '' } },
+        { id: 'f2', status: 'accepted', peer: { child_id: 'p2' } },
+      ],
+      ['f2'],
+    ],
+    ['peer messages with an empty id', () => listPeerMessages('c1', 'f1', 0), [{ id: '', body: 'a' }, { id: 'm2', body: 'b' }], ['m2']],
+    ['group messages with an empty id', () => listGroupMessages('c1', 'g'), [{ id: '', body: 'a' }, { id: 'm3', body: 'b' }], ['m3']],
   ])('%s', async (_case, call, body, ids) => {
     answerWith(body);
     const items: { id: unknown }[] = await call();

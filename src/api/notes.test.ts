@@ -116,6 +116,14 @@ describe('reading the answers', () => {
         ],
       },
     ],
+    [
+      'link counts that are no whole count of at least 0',
+      { nodes: [-5, -1e300, 2.5, '3', 4].map((links, i) => ({ title: `n${i}`, kind: 'note', links })) },
+      {
+        nodes: [0, 0, 0, 0, 4].map((links, i) => ({ title: `n${i}`, kind: 'note', id: null, links, colour: null, exists: false })),
+        edges: [],
+      },
+    ],
   ])('reads a graph with %s', async (_case, body, graph) => {
     answering(body);
     await expect(getNoteGraph('kid-1')).resolves.toEqual(graph);

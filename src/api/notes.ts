@@ -1,11 +1,11 @@
-import { boolean, object, string, type InferOutput } from 'valibot';
+import { boolean, integer, minValue, object, pipe, string, type InferOutput } from 'valibot';
 
-import { finiteNumber, listOf, maybe, readAnswer, withDefault } from '@/api/answer';
+import { finiteNumber, listOf, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
 import { apiClient } from '@/api/client';
 import { apiPath } from '@/api/path';
 
 const noteSchema = object({
-  id: string(),
+  id: TEXT_ID,
   title: string(),
   body: withDefault(string(), ''),
   // None, empty or absent all mean "automatic".
@@ -13,27 +13,28 @@ const noteSchema = object({
 });
 
 const summarySchema = object({
-  id: string(),
+  id: TEXT_ID,
   title: string(),
   updated_at: withDefault(string(), ''),
 });
 
 const hitSchema = object({
-  id: string(),
+  id: TEXT_ID,
   title: string(),
   excerpt: withDefault(string(), ''),
 });
 
 const refSchema = object({
-  id: string(),
+  id: TEXT_ID,
   title: string(),
 });
 
 const graphNodeSchema = object({
   title: string(),
   kind: string(),
-  id: maybe(string()),
-  links: withDefault(finiteNumber(), 0),
+  id: maybe(TEXT_ID),
+  // A whole count of at least 0; anything else (-5, -1e300, 2.5) reads as none.
+  links: withDefault(pipe(finiteNumber(), integer(), minValue(0)), 0),
   colour: maybe(string()),
   exists: withDefault(boolean(), false),
 });

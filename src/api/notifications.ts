@@ -1,6 +1,6 @@
 import { boolean, object, string, union } from 'valibot';
 
-import { finiteNumber, listOf, maybe, readAnswer, withDefault } from '@/api/answer';
+import { finiteNumber, listOf, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
 import { apiPath } from '@/api/path';
 
 import { apiClient } from './client';
@@ -18,7 +18,7 @@ export interface UnreadCount {
 }
 
 const NOTIFICATION = object({
-  id: union([string(), finiteNumber()]),
+  id: union([TEXT_ID, finiteNumber()]),
   title: withDefault(string(), ''),
   body: withDefault(string(), ''),
   read: withDefault(boolean(), false),

@@ -12,7 +12,7 @@ describe('apiPath', () => {
     expect(apiPath`/chat/children/${id}/photo`).toBe(path);
   });
 
-  it.each(['.', '..'])('refuses %p, which no encoding keeps in its segment', (id) => {
+  it.each(['', '.', '..'])('refuses %p, which no encoding keeps in its own segment', (id) => {
     expect(() => apiPath`/chat/children/${id}/photo`).toThrow();
   });
 

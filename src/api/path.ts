@@ -11,7 +11,8 @@ export function apiPath(strings: TemplateStringsArray, ...ids: (string | number)
 
 function encodeSegment(id: string): string {
   // A bare "." or ".." (even percent-encoded) is resolved away by every URL
-  // parser, so no encoding keeps it one segment: refuse it.
-  if (id === '.' || id === '..') throw new Error(`Not a usable id: "${id}"`);
+  // parser, so no encoding keeps it one segment, and an empty one sends the
+  // call to the collection above it: refuse them.
+  if (id === '' || id === '.' || id === '..') throw new Error(`Not a usable id: "${id}"`);
   return encodeURIComponent(id);
 }

@@ -1,6 +1,6 @@
 import { object, string } from 'valibot';
 
-import { finiteNumber, listOf, maybe, readAnswer, withDefault } from '@/api/answer';
+import { finiteNumber, listOf, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
 import { apiClient } from '@/api/client';
 import { apiPath } from '@/api/path';
 
@@ -16,7 +16,7 @@ export interface Project {
 }
 
 const PROJECT = object({
-  id: string(),
+  id: TEXT_ID,
   name: withDefault(string(), ''),
   colour: maybe(string()),
   pinned_at: maybe(string()),

@@ -1,4 +1,4 @@
-import { array, boolean, integer, object, pipe, string, transform, union } from 'valibot';
+import { array, boolean, integer, nonEmpty, object, pipe, string, transform, union } from 'valibot';
 
 import { finiteNumber, readAnswer, withDefault } from '@/api/answer';
 import { apiClient } from '@/api/client';
@@ -19,7 +19,7 @@ export interface PuzzleResult {
 
 const PUZZLE = object({
   // An identifier as the server sends it; it only goes into the answer's path.
-  puzzle_id: union([string(), pipe(finiteNumber(), transform(String))]),
+  puzzle_id: pipe(union([string(), pipe(finiteNumber(), transform(String))]), nonEmpty()),
   text: string(),
   // A choice is named by its index, so one that cannot be read spoils the whole puzzle.
   choices: array(string()),

@@ -1,6 +1,6 @@
 import { boolean, object, picklist, string, type InferOutput } from 'valibot';
 
-import { finiteNumber, listOf, MalformedAnswerError, maybe, readAnswer, withDefault } from '@/api/answer';
+import { finiteNumber, listOf, MalformedAnswerError, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
 import { apiClient, isApiError } from '@/api/client';
 import { SERVER_ID } from '@/api/goals';
 import { apiPath } from '@/api/path';
@@ -44,7 +44,7 @@ const PEER_MESSAGE = object({
 });
 
 const GROUP = object({
-  key: string(),
+  key: TEXT_ID,
   label: withDefault(string(), ''),
   category: maybe(picklist(GOAL_CATEGORIES)),
   members: withDefault(finiteNumber(), 0),

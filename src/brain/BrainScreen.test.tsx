@@ -131,6 +131,12 @@ const onHome = () => screen.queryByText('Second Brain') !== null;
 const onMap = () => screen.queryByText('KEMU MIYA') !== null;
 const bodyField = () => screen.getByLabelText('Note text');
 
+async function openFromMap(title: string) {
+  await press('Show the note list');
+  fireEvent.press(within(screen.getByTestId('note-list-sheet')).getByRole('button', { name: title }));
+  await settle();
+}
+
 async function openPlan() {
   await renderScreen();
   await press(/^Plan — /);
@@ -456,6 +462,89 @@ describe('the note page', () => {
     // The page keeps its edit and both ticks.
     await press('Edit');
     expect(bodyField().props.value).toBe('# Plan (draft)\n- [x] milk\n- [ ] bread\n[[Planet]] #kosmos');
+  });
+
+  it('a tick made while a save is on its way waits for it and starts from the saved body', async () => {
+    const saved = deferred<Note>();
+    await openPlan();
+    await press('Edit');
+    const edited = NOTES[0].body.replace('# Plan', '# Plan (saved)');
+    fireEvent.changeText(bodyField(), edited);
+    api.updateNote.mockReturnValueOnce(saved.promise);
+    await press('Save');
+    await press('Preview');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'milk' }));
+    await settle();
+    // Nothing goes out before the save has answered: it would carry the body from before the save.
+    expect(api.updateNote).toHaveBeenCalledTimes(1);
+    await act(async () => saved.resolve({ ...NOTES[0], body: edited }));
+    await settle();
+    expect(api.updateNote).toHaveBeenCalledTimes(2);
+    expect(api.updateNote).toHaveBeenLastCalledWith('n1', { body: edited.replace('- [ ] milk', '- [x] milk') });
+  });
+
+  it('a save that answers after another note was opened leaves the page on that note', async () => {
+    const saved = deferred<Note>();
+    api.updateNote.mockReturnValueOnce(saved.promise);
+    await openPlan();
+    await press('Edit');
+    fireEvent.changeText(bodyField(), 'Plan, edited');
+    await press('Save');
+    await act(async () => undefined);
+    // The child leaves without waiting and opens another note.
+    await pressBack();
+    alert.mock.lastCall?.[2]?.[1]?.onPress?.();
+    await settle();
+    await openFromMap('Diary');
+    expect(screen.getByRole('header', { name: 'Diary' })).toBeTruthy();
+    await act(async () => saved.resolve({ ...NOTES[0], body: 'Plan, edited' }));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Diary' })).toBeTruthy();
+    await press('Delete the note');
+    await act(async () => alert.mock.lastCall?.[2]?.[1]?.onPress?.());
+    expect(api.deleteNote).toHaveBeenCalledWith('n3');
+  });
+
+  it('an open that answers late never replaces what the child is typing', async () => {
+    const held = deferred<Note>();
+    await renderScreen();
+    await press('New note');
+    api.getNote.mockReturnValueOnce(held.promise);
+    fireEvent.changeText(bodyField(), 'See [[Planet]]');
+    await press('Preview');
+    fireEvent.press(screen.getByRole('link', { name: 'Planet' }));
+    await settle();
+    await press('Edit');
+    fireEvent.changeText(bodyField(), 'See [[Planet]] and more');
+    await act(async () => held.resolve(NOTES[1]));
+    await settle();
+    expect(bodyField().props.value).toBe('See [[Planet]] and more');
+  });
+
+  it.each([
+    ['the back button', async () => press('Back to the map')],
+    ['the back key', async () => void (await pressBack())],
+  ])('%s asks before leaving unsaved changes, and leaves at once without them', async (_case, goBack) => {
+    await openPlan();
+    await goBack();
+    expect(onMap()).toBe(true);
+    expect(alert).not.toHaveBeenCalled();
+
+    await openFromMap('Plan');
+    await press('Edit');
+    fireEvent.changeText(bodyField(), 'changed');
+    await goBack();
+    const [title, , buttons] = alert.mock.calls[0];
+    expect(title).toBe("This won't be saved");
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Back to the map', 'destructive'],
+    ]);
+    await act(async () => buttons?.[0].onPress?.());
+    expect(onMap()).toBe(false);
+    expect(bodyField().props.value).toBe('changed');
+    await act(async () => buttons?.[1].onPress?.());
+    expect(onMap()).toBe(true);
   });
 
   it('puts a failed tick back and says so', async () => {

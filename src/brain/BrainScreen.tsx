@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useUnreadNotificationCount } from '@/shell/notifications';
 import { useChildStore } from '@/stores/child';
+import { useGuardedMutation, useSingleFlight } from '@/stores/singleFlight';
 import { useChromeStore } from '@/stores/chrome';
 import { GlassCircle } from '@/ui/GlassCard';
 import { Icon } from '@/ui/Icon';
@@ -53,7 +54,19 @@ export function BrainScreen() {
   const { top } = useSafeAreaInsets();
   const childId = useChildStore((state) => state.child?.id ?? '');
 
-  const [view, setView] = useState<BrainView>({ kind: 'home' });
+  const [view, setShownView] = useState<BrainView>({ kind: 'home' });
+  // Counted so that a late answer can tell whether it still belongs: `page` moves
+  // with every change of view, `opens` with every open or new note, `edits`
+  // with every change the child makes, `clean` is `edits` when the page last
+  // matched the server.
+  const page = useRef(0);
+  const opens = useRef(0);
+  const edits = useRef(0);
+  const clean = useRef(0);
+  const setView = useCallback((next: BrainView | ((current: BrainView) => BrainView)) => {
+    page.current += 1;
+    setShownView(next);
+  }, []);
   const [editorTitle, setEditorTitle] = useState('');
   const [editorBody, setEditorBody] = useState('');
   const [editorColour, setEditorColour] = useState<string | null>(null);
@@ -77,8 +90,9 @@ export function BrainScreen() {
 
   const openMutation = useOpenNote();
   const save = useSaveNote(childId);
-  const remove = useDeleteNote(childId);
-  const rename = useRenameTag(childId);
+  const saving = useSingleFlight();
+  const remove = useGuardedMutation(useDeleteNote(childId));
+  const rename = useGuardedMutation(useRenameTag(childId));
 
   const nodes = graph.data?.nodes ?? [];
   const edges = graph.data?.edges ?? [];
@@ -104,9 +118,13 @@ export function BrainScreen() {
 
   const openNote = useCallback(
     (id: string) => {
-      // Each open that succeeds shows its note: the last answer wins.
+      const open = (opens.current += 1);
+      const typed = edits.current;
       openMutation.mutateAsync(id).then(
         (note: BrainNote) => {
+          // Only the latest open shows its note, and never over what the child typed meanwhile.
+          if (open !== opens.current || typed !== edits.current) return;
+          clean.current = edits.current;
           setEditorTitle(note.title);
           setEditorBody(note.body);
           setEditorColour(note.colour || null);
@@ -118,17 +136,19 @@ export function BrainScreen() {
         () => undefined,
       );
     },
-    [openMutation, ticks],
+    [openMutation, ticks, setView],
   );
 
   const startNote = useCallback((title?: string) => {
+    opens.current += 1;
+    clean.current = edits.current;
     setEditorTitle(title ?? '');
     setEditorBody('');
     setEditorColour(null);
     setPreviewing(false);
     setSaveFailed(false);
     setView({ kind: 'new' });
-  }, []);
+  }, [setView]);
 
   const openTitle = useCallback(
     (title: string) => {
@@ -151,17 +171,34 @@ export function BrainScreen() {
     }, [onMap, enterImmersive, exitImmersive]),
   );
 
+  // A page with changes that are not saved asks before it is left.
+  const leavePage = () => {
+    if (edits.current === clean.current) {
+      setView({ kind: 'map' });
+      return;
+    }
+    showAlert(t('memory.blocked.title'), editorTitle.trim() || t('brain.note'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      { text: t('brain.a11y.backToMap'), style: 'destructive', onPress: () => setView({ kind: 'map' }) },
+    ]);
+  };
+  const leavePageNow = useRef(leavePage);
+  useLayoutEffect(() => {
+    leavePageNow.current = leavePage;
+  });
+
   // Away from home the back key moves between the views and goes no further.
   const viewKind = view.kind;
   useFocusEffect(
     useCallback(() => {
       if (viewKind === 'home') return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        setView(viewKind === 'map' ? { kind: 'home' } : { kind: 'map' });
+        if (viewKind === 'map') setView({ kind: 'home' });
+        else leavePageNow.current();
         return true;
       });
       return () => subscription.remove();
-    }, [viewKind]),
+    }, [viewKind, setView]),
   );
 
   const selectNode = (node: NoteGraphNode) => {
@@ -172,18 +209,28 @@ export function BrainScreen() {
 
   const saveNote = () => {
     const id = view.kind === 'note' ? view.id : null;
-    setSaveFailed(false);
-    save.mutate(
-      { id, title: editorTitle.trim(), body: editorBody, colour: editorColour },
-      {
-        onSuccess: (note) => {
+    const onPageNow = page.current;
+    const typed = edits.current;
+    const vars = { id, title: editorTitle.trim(), body: editorBody, colour: editorColour };
+    saving.run(() => {
+      setSaveFailed(false);
+      const done = save.mutateAsync(vars).then(
+        (note) => {
           ticks.remember(note.id, note.body);
+          // A late answer never moves a page the child has left for another.
+          if (page.current !== onPageNow) return;
+          if (edits.current === typed) clean.current = typed;
           setView({ kind: 'note', id: note.id });
           setPreviewing(true);
         },
-        onError: () => setSaveFailed(true),
-      },
-    );
+        () => {
+          if (page.current === onPageNow) setSaveFailed(true);
+        },
+      );
+      // Ticks wait for the save and then start from what it stored.
+      ticks.after(done);
+      return done;
+    });
   };
 
   const confirmDelete = () => {
@@ -195,16 +242,17 @@ export function BrainScreen() {
       {
         text: t('common.delete'),
         style: 'destructive',
-        onPress: () => remove.mutate(id, { onSuccess: () => setView((current) => (current.kind === 'note' && current.id === id ? { kind: 'map' } : current)) }),
+        onPress: () =>
+          remove.run(id, { onSuccess: () => setView((current) => (current.kind === 'note' && current.id === id ? { kind: 'map' } : current)) }, id),
       },
     ]);
   };
 
   const saveRename = () => {
-    if (renameFrom === null || rename.isPending) return;
+    if (renameFrom === null) return;
     const from = renameFrom;
     const to = renameTo;
-    rename.mutate(
+    rename.run(
       { from, to },
       {
         onSuccess: () => {
@@ -223,9 +271,18 @@ export function BrainScreen() {
     body: editorBody,
     colour: editorColour,
     previewing,
-    onTitle: setEditorTitle,
-    onBody: setEditorBody,
-    onColour: setEditorColour,
+    onTitle: (title) => {
+      edits.current += 1;
+      setEditorTitle(title);
+    },
+    onBody: (body) => {
+      edits.current += 1;
+      setEditorBody(body);
+    },
+    onColour: (colour) => {
+      edits.current += 1;
+      setEditorColour(colour);
+    },
     onTogglePreview: () => setPreviewing((p) => !p),
     existingTitles,
     embedBodies,
@@ -235,7 +292,7 @@ export function BrainScreen() {
     saveFailed,
     onSave: saveNote,
     onDelete: confirmDelete,
-    onBack: () => setView({ kind: 'map' }),
+    onBack: leavePage,
     onOpenNote: openNote,
     onOpenTitle: openTitle,
     onPeek: setPeekTitle,

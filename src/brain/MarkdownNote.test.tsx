@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { EMBED_TOO_DEEP, EMBED_UNWRITTEN, MarkdownNote } from './MarkdownNote';
+import { EMBED_CARD_LIMIT, EMBED_TOO_DEEP, EMBED_UNWRITTEN, MarkdownNote } from './MarkdownNote';
 
 const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never) ?? {};
 
@@ -121,6 +121,18 @@ describe('embeds', () => {
     render(<MarkdownNote body="![[Mars]]" embeds={known} depth={depth} />);
     expect(screen.getByText(stub)).toBeTruthy();
     expect(screen.queryByText('Red.')).toBeNull();
+  });
+
+  it('draws at most a fixed number of embed cards in all; the rest show as their links', () => {
+    // A note of 200 embeds of itself would draw 200 + 200² cards under the depth rule alone.
+    const self = Array.from({ length: 200 }, () => '![[Self]]').join('\n');
+    const onLinkPress = jest.fn();
+    render(<MarkdownNote body={self} embeds={new Map([['self', self]])} onLinkPress={onLinkPress} />);
+    expect(screen.getAllByTestId('note-embed')).toHaveLength(EMBED_CARD_LIMIT);
+    const links = screen.getAllByRole('link', { name: 'Self' });
+    expect(links.length).toBeGreaterThan(EMBED_CARD_LIMIT);
+    fireEvent.press(links[links.length - 1]!);
+    expect(onLinkPress).toHaveBeenCalledWith('Self');
   });
 
   it('leaves the embed head untappable without a link callback', () => {

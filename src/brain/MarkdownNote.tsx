@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-nat
 import { ACCENT, INK, lift, MUTED } from '@/ui/tokens';
 import { Text } from '@/ui/Text';
 
-import { parseNote, type InlineRun, type ParsedBlock, type ParsedLine } from './dialect';
+import { parseLineRuns, parseNote, type InlineRun, type ParsedBlock, type ParsedLine } from './dialect';
 
 export interface CalloutStyle {
   icon: string;
@@ -23,6 +23,11 @@ export const CALLOUT_STYLES: Record<string, CalloutStyle> = {
 
 export const EMBED_UNWRITTEN = 'Bu qayd hali yozilmagan.';
 export const EMBED_TOO_DEEP = '…';
+/**
+ * The most embed cards one note page draws in all. Depth alone bounds nothing
+ * across: a note of N embeds of a note of N embeds would draw N² cards.
+ */
+export const EMBED_CARD_LIMIT = 20;
 
 const GREEN = '#22B573';
 const TAG = '#D08700';
@@ -36,20 +41,58 @@ export interface NoteLinks {
   onTagPress?: (tag: string) => void;
 }
 
+/** The embeds of the page that get a card, by place ("3", or "3/1" inside the card of block 3), in reading order. */
+export function embedCards(blocks: readonly ParsedBlock[], embeds: ReadonlyMap<string, string> | undefined, depth: number): ReadonlySet<string> {
+  const cards = new Set<string>();
+  for (const block of blocks) {
+    if (block.kind !== 'embed') continue;
+    if (cards.size >= EMBED_CARD_LIMIT) break;
+    cards.add(String(block.index));
+    const body = depth === 0 ? embeds?.get(block.title.toLowerCase()) : undefined;
+    if (body === undefined) continue;
+    for (const inner of parseNote(body)) {
+      if (inner.kind !== 'embed') continue;
+      if (cards.size >= EMBED_CARD_LIMIT) break;
+      cards.add(`${block.index}/${inner.index}`);
+    }
+  }
+  return cards;
+}
+
+/** Where a nested note sits among the page's embed cards. */
+interface CardPlace {
+  cards: ReadonlySet<string>;
+  prefix: string;
+}
+
 export interface MarkdownNoteProps extends NoteLinks {
   body?: string | null;
   embeds?: ReadonlyMap<string, string>;
   onToggleCheck?: (line: number) => void;
   depth?: number;
+  /** Set by the card that holds this note; a note on its own counts its cards itself. */
+  place?: CardPlace;
 }
 
-export function MarkdownNote({ body, existing, embeds, onLinkPress, onLinkHold, onTagPress, onToggleCheck, depth = 0 }: MarkdownNoteProps) {
+export function MarkdownNote({ body, existing, embeds, onLinkPress, onLinkHold, onTagPress, onToggleCheck, depth = 0, place }: MarkdownNoteProps) {
   const blocks = useMemo(() => parseNote(body), [body]);
+  const own = useMemo(() => (place ? null : embedCards(blocks, embeds, depth)), [place, blocks, embeds, depth]);
+  const cards = place?.cards ?? own ?? new Set<string>();
+  const prefix = place?.prefix ?? '';
   const links: NoteLinks = { existing, onLinkPress, onLinkHold, onTagPress };
   return (
     <View>
       {blocks.map((block) => (
-        <Block key={block.index} block={block} links={links} embeds={embeds} onToggleCheck={onToggleCheck} depth={depth} />
+        <Block
+          key={block.index}
+          block={block}
+          links={links}
+          embeds={embeds}
+          onToggleCheck={onToggleCheck}
+          depth={depth}
+          cards={cards}
+          place={`${prefix}${block.index}`}
+        />
       ))}
     </View>
   );
@@ -61,12 +104,25 @@ interface BlockProps {
   embeds?: ReadonlyMap<string, string>;
   onToggleCheck?: (line: number) => void;
   depth: number;
+  cards: ReadonlySet<string>;
+  place: string;
 }
 
-function Block({ block, links, embeds, onToggleCheck, depth }: BlockProps) {
+function Block({ block, links, embeds, onToggleCheck, depth, cards, place }: BlockProps) {
   switch (block.kind) {
     case 'embed':
-      return <EmbedCard title={block.title} body={embeds?.get(block.title.toLowerCase())} depth={depth} embeds={embeds} {...links} />;
+      // Past the page's budget an embed is drawn as its link.
+      if (!cards.has(place)) return <Line line={parseLineRuns(`[[${block.title}]]`)} {...links} />;
+      return (
+        <EmbedCard
+          title={block.title}
+          body={embeds?.get(block.title.toLowerCase())}
+          depth={depth}
+          embeds={embeds}
+          place={{ cards, prefix: `${place}/` }}
+          {...links}
+        />
+      );
     case 'callout':
       return <Callout type={block.type} title={block.title} lines={block.lines} {...links} />;
     default:
@@ -82,9 +138,10 @@ export interface EmbedCardProps extends NoteLinks {
   body: string | undefined;
   depth: number;
   embeds?: ReadonlyMap<string, string>;
+  place?: CardPlace;
 }
 
-export function EmbedCard({ title, body, depth, embeds, ...links }: EmbedCardProps) {
+export function EmbedCard({ title, body, depth, embeds, place, ...links }: EmbedCardProps) {
   const { onLinkPress } = links;
   const head = (
     <Text style={styles.embedHead} numberOfLines={1}>
@@ -96,7 +153,7 @@ export function EmbedCard({ title, body, depth, embeds, ...links }: EmbedCardPro
   if (body === undefined) content = <Text style={styles.embedStub}>{EMBED_UNWRITTEN}</Text>;
   // Embeds nest one level: deeper ones show only that something is there.
   else if (depth >= 1) content = <Text style={styles.embedStub}>{EMBED_TOO_DEEP}</Text>;
-  else content = <MarkdownNote body={body} embeds={embeds} depth={depth + 1} {...links} />;
+  else content = <MarkdownNote body={body} embeds={embeds} depth={depth + 1} place={place} {...links} />;
   return (
     <View style={styles.embed} testID="note-embed">
       {onLinkPress ? (

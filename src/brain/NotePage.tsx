@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { BrainNoteSummary } from '@/api/notes';
 import { useT } from '@/i18n';
+import { useGuardedMutation } from '@/stores/singleFlight';
 import { useNavClearance } from '@/shell/dock';
 import { useLanguageStore } from '@/stores/language';
 import { choiceA11y } from '@/ui/a11y';
@@ -113,7 +114,7 @@ function Preview(props: NotePageProps) {
   const { noteId, body } = props;
   const backlinks = useBacklinks(noteId);
   const mentions = useUnlinkedMentions(noteId);
-  const link = useLinkMention(props.childId);
+  const link = useGuardedMutation(useLinkMention(props.childId));
   const backlinkList = noteId !== null ? (backlinks.data ?? []) : [];
   const mentionList = noteId !== null ? (mentions.data ?? []) : [];
 
@@ -177,7 +178,7 @@ function Preview(props: NotePageProps) {
                 disabled={link.isPending}
                 onPress={() => {
                   if (noteId === null) return;
-                  link.mutate({ noteId, sourceId: hit.id });
+                  link.run({ noteId, sourceId: hit.id });
                 }}
                 accessibilityRole="button"
                 accessibilityLabel={t('brain.a11y.linkNote', { title: hit.title })}

@@ -1,4 +1,4 @@
-import { colourForTag, PALETTE, UNFORMED, UNTAGGED } from './galaxyMath';
+import { colourForTag, MIN_NODE_R, PALETTE, UNFORMED, UNTAGGED } from './galaxyMath';
 import { layoutGalaxy, type GalaxyEdgeInput, type GalaxyNodeInput } from './layout';
 
 const note = (title: string, links = 0, colour?: string | null): GalaxyNodeInput => ({
@@ -21,6 +21,8 @@ describe('layoutGalaxy', () => {
     ['no nodes', [] as GalaxyNodeInput[], 300, 200],
     ['a width of 0', [note('a')], 0, 200],
     ['a negative height', [note('a')], 300, -4],
+    ['a width of NaN', [note('a')], NaN, 200],
+    ['an infinite height', [note('a')], 300, Infinity],
   ])('gives an empty layout for %s, centred on the canvas', (_name, nodes, width, height) => {
     expect(layoutGalaxy(nodes, [edge('a', 'a')], width, height)).toEqual({
       cx: width / 2,
@@ -41,6 +43,15 @@ describe('layoutGalaxy', () => {
     const [hub] = layoutGalaxy([note('solo', links)], [], 100, 100).nodes;
     expect(hub.ring).toBe(0);
     expect(hub.r).toBeCloseTo(r, 12);
+  });
+
+  it.each([[-5], [-1e300], [NaN], [-Infinity], [Infinity]])('gives no node a radius below its minimum, nor NaN, for links of %p', (links) => {
+    const placed = layoutGalaxy([note('a', 3), note('b', links), note('c', 1), tag('t', links)], [], 400, 400).nodes;
+    const [, b, c, t] = placed;
+    for (const node of placed) expect(Number.isFinite(node.r)).toBe(true);
+    expect(b.r).toBeCloseTo(MIN_NODE_R, 9);
+    expect(c.r).toBeGreaterThan(b.r);
+    expect(t.r).toBeCloseTo(0.85 * MIN_NODE_R, 9);
   });
 
   it('gives the hub to the earlier node on a tie and sizes the rest by their links', () => {

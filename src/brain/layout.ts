@@ -59,6 +59,12 @@ export function titleIndex(titles: readonly { title: string }[]): Map<string, nu
   return index;
 }
 
+/** A node's link count as a size: anything but a finite count of at least 0 is none. */
+const linkCount = (node: GalaxyNodeInput): number => (Number.isFinite(node.links) && node.links > 0 ? node.links : 0);
+
+/** A width or height that is not a finite positive number is no room to draw in. */
+const usable = (size: number): boolean => Number.isFinite(size) && size > 0;
+
 export function layoutGalaxy<N extends GalaxyNodeInput>(
   nodes: readonly N[],
   edges: readonly GalaxyEdgeInput[],
@@ -68,7 +74,8 @@ export function layoutGalaxy<N extends GalaxyNodeInput>(
   const cx = width / 2;
   const cy = height / 2;
   const n = nodes.length;
-  if (n === 0 || width <= 0 || height <= 0) return { cx, cy, nodes: [], edges: [] };
+  if (n === 0 || !usable(width) || !usable(height)) return { cx, cy, nodes: [], edges: [] };
+  const links = nodes.map(linkCount);
 
   const index = titleIndex(nodes);
   const kept: { a: number; b: number; kind: string }[] = [];
@@ -99,27 +106,27 @@ export function layoutGalaxy<N extends GalaxyNodeInput>(
   let hub = 0;
   let second = -1;
   for (let i = 1; i < n; i += 1) {
-    if (nodes[i].links > nodes[hub].links) {
+    if (links[i] > links[hub]) {
       second = hub;
       hub = i;
-    } else if (second < 0 || nodes[i].links > nodes[second].links) {
+    } else if (second < 0 || links[i] > links[second]) {
       second = i;
     }
   }
   const d = densityFor(n);
   const minR = MIN_NODE_R * d;
   const maxR = MAX_NODE_R * d;
-  const l1 = nodes[hub].links;
-  const l2 = second < 0 ? 0 : nodes[second].links;
+  const l1 = links[hub];
+  const l2 = second < 0 ? 0 : links[second];
   const bonus = l1 <= 0 ? 0 : Math.min(1, (l1 - l2) / Math.max(SUN_BONUS_FLOOR, l1));
   const hubR = (MAX_NODE_R + 9 * bonus) * d;
   let maxLinks = 1;
-  for (const node of nodes) maxLinks = Math.max(maxLinks, node.links);
+  for (const count of links) maxLinks = Math.max(maxLinks, count);
 
   const placed = nodes.map((node, i): PlacedNode<N> => {
     const key = node.title.toLowerCase();
     const r =
-      i === hub ? hubR : node.kind === 'tag' ? 0.85 * minR : minR + (maxR - minR) * Math.min(1, node.links / maxLinks);
+      i === hub ? hubR : node.kind === 'tag' ? 0.85 * minR : minR + (maxR - minR) * Math.min(1, links[i] / maxLinks);
     let colour: string;
     if (node.kind === 'unwritten') colour = UNFORMED;
     else if (node.kind === 'tag') colour = tagColour.get(key) as string;

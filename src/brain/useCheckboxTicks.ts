@@ -19,12 +19,16 @@ export interface CheckboxTicks {
   toggle: (line: number) => void;
   /** What the server holds for a note, after an open or a save. */
   remember: (id: string, body: string) => void;
+  /** Holds the ticks that follow until `pending` (a save) has ended, so they start from what it stored. */
+  after: (pending: Promise<unknown>) => void;
 }
 
 /**
  * Ticks write one at a time, each from the body the server holds with only its
- * line changed, so unsaved edits never go out with a tick. A failed tick puts
- * its box back and says so.
+ * line changed, so unsaved edits never go out with a tick. A tick made while a
+ * save is on its way waits for it, so it neither sends the body from before the
+ * save nor undoes the save when it lands later. A failed tick puts its box back
+ * and says so.
  */
 export function useCheckboxTicks({ childId, noteId, body, setBody }: CheckboxTicksOptions): CheckboxTicks {
   const t = useT();
@@ -39,6 +43,14 @@ export function useCheckboxTicks({ childId, noteId, body, setBody }: CheckboxTic
 
   const remember = useCallback((id: string, text: string) => {
     stored.current.set(id, text);
+  }, []);
+
+  const after = useCallback((pending: Promise<unknown>) => {
+    const settled = pending.then(
+      () => undefined,
+      () => undefined,
+    );
+    queue.current = queue.current.then(() => settled);
   }, []);
 
   const toggle = useCallback(
@@ -66,5 +78,5 @@ export function useCheckboxTicks({ childId, noteId, body, setBody }: CheckboxTic
     [mutateAsync, setBody, t],
   );
 
-  return useMemo(() => ({ toggle, remember }), [toggle, remember]);
+  return useMemo(() => ({ toggle, remember, after }), [toggle, remember, after]);
 }

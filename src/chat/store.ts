@@ -1,8 +1,10 @@
 import { create } from 'zustand';
+import { nullable, string } from 'valibot';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { listConversationMessages, type ConversationMessage } from '@/api/conversations';
 import { asyncStorage } from '@/stores/asyncStorage';
+import { readBack } from '@/stores/readBack';
 
 import type { ChatMessage } from './types';
 
@@ -114,6 +116,7 @@ export const useChatStore = create<ChatState>()(
         conversationId: state.conversationId,
         projectId: state.projectId,
       }),
+      merge: readBack({ childId: nullable(string()), conversationId: nullable(string()), projectId: nullable(string()) }),
       onRehydrateStorage: () => (state, error) => {
         if (state && !error) state.setHydrated(true);
       },

@@ -25,7 +25,7 @@ jest.mock('@/api/social', () => ({
   acceptFriend: jest.fn(),
   declineFriend: jest.fn(),
 }));
-jest.mock('@/api/goals', () => ({ ...jest.requireActual('@/api/goals'), listGoals: jest.fn(), fetchGoalCatalog: jest.fn() }));
+jest.mock('@/api/goals', () => ({ ...jest.requireActual('@/api/goals'), listGoals: jest.fn(), readGoalCatalog: jest.fn() }));
 jest.mock('@/api/notifications', () => ({ ...jest.requireActual('@/api/notifications'), getUnreadCount: jest.fn() }));
 
 const social = jest.mocked(socialApi);
@@ -54,7 +54,7 @@ beforeEach(() => {
     display_name: 'Kashfiyotchi_105',
   }));
   goals.listGoals.mockResolvedValue([]);
-  goals.fetchGoalCatalog.mockResolvedValue([catalogGoal('dasturlash_python', 'Python from zero')]);
+  goals.readGoalCatalog.mockResolvedValue([catalogGoal('dasturlash_python', 'Python from zero')]);
   notifications.getUnreadCount.mockResolvedValue({ count: 0 });
 });
 
@@ -91,7 +91,7 @@ describe('the list', () => {
     expect(social.getSocialSettings).not.toHaveBeenCalled();
     expect(social.listFriends).not.toHaveBeenCalled();
     expect(goals.listGoals).not.toHaveBeenCalled();
-    expect(goals.fetchGoalCatalog).toHaveBeenCalledWith(undefined, undefined);
+    expect(goals.readGoalCatalog).toHaveBeenCalledWith(undefined, undefined);
   });
 
   it('keeps the skeletons while the friendships are still on their way', async () => {

@@ -10,6 +10,7 @@ import { useT } from '@/i18n';
 import { useNavClearance } from '@/shell/dock';
 import { useUnreadNotificationCount } from '@/shell/notifications';
 import { useChildStore } from '@/stores/child';
+import { useGuardedMutation } from '@/stores/singleFlight';
 
 import { useActiveGoals, useGoalCatalog } from './goalQueries';
 import { MatesList } from './MatesListArea';
@@ -63,12 +64,10 @@ export function GoalMatesScreen() {
   const catalog = useGoalCatalog(child?.age);
   const activeGoals = useActiveGoals(childId);
 
-  const send = useSendFriendRequest(childId);
-  const accept = useAcceptFriend(childId);
-  const decline = useDeclineFriend(childId);
-  const update = useUpdateSocialSettings(childId);
-  // A second tap can land before the pending flag has been drawn; these hold it at once.
-  const onTheWay = useRef({ send: false, accept: false, decline: false, update: false });
+  const send = useGuardedMutation(useSendFriendRequest(childId));
+  const accept = useGuardedMutation(useAcceptFriend(childId));
+  const decline = useGuardedMutation(useDeclineFriend(childId));
+  const update = useGuardedMutation(useUpdateSocialSettings(childId));
 
   const titles = useMemo(() => catalogTitles(catalog.data), [catalog.data]);
   const options = useMemo(() => goalFilterOptions(activeGoals.data, titles), [activeGoals.data, titles]);
@@ -91,67 +90,39 @@ export function GoalMatesScreen() {
   const busy = send.isPending || accept.isPending || decline.isPending;
 
   const { show } = toast;
+  const { run: sendRequest, busy: sending } = send;
   const onConnect = useCallback(
     (mate: GoalMate) => {
       const peerId = mate.peer.child_id;
-      if (onTheWay.current.send || requestedRef.current.has(peerId)) return;
-      onTheWay.current.send = true;
+      if (sending() || requestedRef.current.has(peerId)) return;
       setRequestedNow(new Set(requestedRef.current).add(peerId));
-      send.mutate(peerId, {
+      sendRequest(peerId, {
         onError: (error) => {
           const next = new Set(requestedRef.current);
           next.delete(peerId);
           setRequestedNow(next);
           show(friendRequestErrorMessage(error));
         },
-        onSettled: () => {
-          onTheWay.current.send = false;
-        },
       });
     },
-    [send, show, setRequestedNow],
+    [sendRequest, sending, show, setRequestedNow],
   );
 
+  const { run: runAccept } = accept;
   const onAccept = useCallback(
-    (friendship: Friendship) => {
-      if (onTheWay.current.accept) return;
-      onTheWay.current.accept = true;
-      accept.mutate(friendship.id, {
-        onError: () => show(t('mates.acceptFailed')),
-        onSettled: () => {
-          onTheWay.current.accept = false;
-        },
-      });
-    },
-    [accept, show, t],
+    (friendship: Friendship) => runAccept(friendship.id, { onError: () => show(t('mates.acceptFailed')) }),
+    [runAccept, show, t],
   );
 
+  const { run: runDecline } = decline;
   const onDecline = useCallback(
-    (friendship: Friendship) => {
-      if (onTheWay.current.decline) return;
-      onTheWay.current.decline = true;
-      decline.mutate(friendship.id, {
-        onError: () => show(t('mates.declineFailed')),
-        onSettled: () => {
-          onTheWay.current.decline = false;
-        },
-      });
-    },
-    [decline, show, t],
+    (friendship: Friendship) => runDecline(friendship.id, { onError: () => show(t('mates.declineFailed')) }),
+    [runDecline, show, t],
   );
 
   const setVisibility = (next: boolean) => {
-    if (onTheWay.current.update || childId === '') return;
-    onTheWay.current.update = true;
-    update.mutate(
-      { discoverable: next },
-      {
-        onError: () => show(t('common.saveFailedRetry')),
-        onSettled: () => {
-          onTheWay.current.update = false;
-        },
-      },
-    );
+    if (childId === '') return;
+    update.run({ discoverable: next }, { onError: () => show(t('common.saveFailedRetry')) });
   };
 
   const onChat = useCallback(

@@ -84,11 +84,55 @@ describe('GoalMatesSection', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Chat with Bek' }));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/(main)/peer-chat', params: { friendshipId: 'f2', peerName: 'Bek' } });
-    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+  });
+
+  // One press, one request: a second tap before the first is drawn sends nothing more.
+  it.each([
+    ['Connect', () => social.listGoalMates.mockResolvedValue([goalMate('p5', 'Dilnoza')]), 'Connect', () => social.sendFriendRequest],
+    ['Accept', () => undefined, 'Accept', () => social.acceptFriend],
+    ['Decline', () => undefined, 'Decline', () => social.declineFriend],
+    ['Turn on', () => social.getSocialSettings.mockResolvedValue({ ...VISIBLE, discoverable: false }), 'Turn on goal mates', () => social.updateSocialSettings],
+  ])('two quick presses on %s send one request', async (_case, arrange, button, call) => {
+    social.listFriends.mockResolvedValue([friendship('f1', 'p1', 'Ali', { status: 'pending', incoming: true })]);
+    arrange();
+    await showSection();
+    const target = screen.getByRole('button', { name: button });
+    fireEvent.press(target);
+    fireEvent.press(target);
     await advance(0);
-    // Never disabled: every tap sends.
-    expect(social.acceptFriend).toHaveBeenCalledTimes(2);
+    expect(call()).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an opt-in', () => social.getSocialSettings.mockResolvedValue({ ...VISIBLE, discoverable: false }), 'Turn on goal mates'],
+    ['an accept', () => social.acceptFriend.mockRejectedValue(new ApiError('offline')), 'Accept'],
+    ['a decline', () => social.declineFriend.mockRejectedValue(new ApiError('offline')), 'Decline'],
+  ])('a failed %s is told and the section stays as the server has it', async (_case, arrange, button) => {
+    social.listFriends.mockResolvedValue([friendship('f1', 'p1', 'Ali', { status: 'pending', incoming: true })]);
+    social.updateSocialSettings.mockRejectedValue(new ApiError('offline'));
+    arrange();
+    await showSection();
+    const optedIn = screen.queryByTestId('mates-opt-in') === null;
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await advance(0);
+    expect(alert).toHaveBeenCalledWith("It didn't save.", 'Check your internet and try again.');
+    expect(screen.queryByTestId('mates-opt-in') === null).toBe(optedIn);
+    expect(screen.getByText('Wants to connect with you')).toBeTruthy();
+    // And the control works again.
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await advance(0);
+    expect(alert).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed opt-out is told and the child stays visible', async () => {
+    social.updateSocialSettings.mockRejectedValue(new ApiError('offline'));
+    await showSection();
+    fireEvent.press(screen.getByRole('button', { name: 'Hide from goal mates' }));
+    alert.mock.calls[0][2]?.[1].onPress?.();
+    await advance(0);
+    expect(alert).toHaveBeenLastCalledWith("It didn't save.", 'Check your internet and try again.');
+    expect(screen.getByRole('button', { name: 'Hide from goal mates' })).toBeTruthy();
+    expect(screen.queryByTestId('mates-opt-in')).toBeNull();
   });
 
   it('shows the empty card while visible with nobody at all', async () => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { friendRequestErrorMessage, type Friendship, type GoalMate } from '@/api/social';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { useGuardedMutation } from '@/stores/singleFlight';
 import { ACCENT, glass, Icon, INK, MUTED, NO_OUTLINE, Text, type IconName } from '@/ui';
 
 import { Badge, badgeFor } from './badges';
@@ -114,10 +115,10 @@ export function GoalMatesSection({ childId }: { childId: string }) {
   const nickname = settings.data?.display_name ?? '';
   const friendsQuery = useFriends(childId, { focused });
   const matesQuery = useGoalMates(childId, visible, null, { focused });
-  const update = useUpdateSocialSettings(childId);
-  const send = useSendFriendRequest(childId);
-  const accept = useAcceptFriend(childId);
-  const decline = useDeclineFriend(childId);
+  const update = useGuardedMutation(useUpdateSocialSettings(childId));
+  const send = useGuardedMutation(useSendFriendRequest(childId));
+  const accept = useGuardedMutation(useAcceptFriend(childId));
+  const decline = useGuardedMutation(useDeclineFriend(childId));
 
   const { incoming, friends, sent } = splitFriendships(friendsQuery.data);
   const mates: readonly GoalMate[] = matesQuery.data ?? [];
@@ -126,11 +127,15 @@ export function GoalMatesSection({ childId }: { childId: string }) {
   const nothing = mates.length === 0 && incoming.length === 0 && friends.length === 0 && sent.length === 0;
 
   const openSheet = () => setSheetOpen(true);
-  const setVisible = (discoverable: boolean) => update.mutate({ discoverable });
+  // The cache changes only with the server's answer, so a failed change leaves every control as the server has it.
+  const saveFailed = () => showAlert(t('common.saveFailedTitle'), t('common.checkInternetRetry'));
+  const setVisible = (discoverable: boolean) => update.run({ discoverable }, { onError: saveFailed });
   const connect = (mate: GoalMate) =>
-    send.mutate(mate.peer.child_id, {
+    send.run(mate.peer.child_id, {
       onError: (failure) => showAlert(t('common.sendFailed'), friendRequestErrorMessage(failure)),
     });
+  const answer = (friendship: Friendship, yes: boolean) =>
+    (yes ? accept : decline).run(friendship.id, { onError: saveFailed }, friendship.id);
   const confirmOptOut = () =>
     showAlert(t('mates.visibility.offTitle'), t('mates.visibility.offBodyConfirm'), [
       { text: t('common.cancel'), style: 'cancel' },
@@ -187,8 +192,8 @@ export function GoalMatesSection({ childId }: { childId: string }) {
         <View key={f.id} style={[glass(20, 'sm', 0.62), styles.card, styles.incomingCard]}>
           <Row title={f.peer.display_name} subtitle={t('mates.wantsToConnect')} badge={f.peer.badge}>
             <View style={styles.pair}>
-              <Pill look="solid" square icon="check" label={t('common.accept')} onPress={() => accept.mutate(f.id)} />
-              <Pill look="quiet" square icon="x" label={t('common.decline')} onPress={() => decline.mutate(f.id)} />
+              <Pill look="solid" square icon="check" label={t('common.accept')} onPress={() => answer(f, true)} />
+              <Pill look="quiet" square icon="x" label={t('common.decline')} onPress={() => answer(f, false)} />
             </View>
           </Row>
         </View>

@@ -172,6 +172,17 @@ describe('adding a goal', () => {
     expect(screen.getByText("You'll be matched with others chasing the same goal")).toBeTruthy();
   });
 
+  it('creates one goal for two quick presses', async () => {
+    goals.createGoal.mockReturnValue(new Promise(() => undefined));
+    await showScreen();
+    type('Run 5 km');
+    const add = screen.getByRole('button', { name: 'Add a goal' });
+    fireEvent.press(add);
+    fireEvent.press(add);
+    await advance(0);
+    expect(goals.createGoal).toHaveBeenCalledTimes(1);
+  });
+
   it.each([['a'], [' a ']])('keeps the add button disabled for %j', async (draft) => {
     await showScreen();
     type(draft);
@@ -243,6 +254,31 @@ describe('a goal card', () => {
     fireEvent.press(within(cardOf('g1')).getByRole('button', { name: "I'm done: Learn Python" }));
     await advance(0);
     expect(goals.updateGoal).toHaveBeenCalledWith(CHILD.id, 'g1', { status: 'completed' });
+  });
+
+  it.each([
+    ['marking done', () => goals.updateGoal.mockRejectedValue(new ApiError('Network Error')), 'g1', "I'm done"],
+    ['deleting a finished goal', () => goals.deleteGoal.mockRejectedValue(new ApiError('Network Error')), 'g2', 'Delete goal'],
+  ])('a failure of %s is told and the card stays as it was', async (_case, arrange, id, button) => {
+    arrange();
+    await showScreen();
+    fireEvent.press(within(cardOf(id)).getByRole('button', { name: button }));
+    await advance(0);
+    expect(alert).toHaveBeenCalledWith("It didn't save.", 'Check your internet and try again.');
+    expect(within(cardOf(id)).getByRole('button', { name: button })).toBeTruthy();
+  });
+
+  it.each([
+    ["I'm done", 'g1', () => goals.updateGoal],
+    ['Delete goal', 'g2', () => goals.deleteGoal],
+  ])('two quick presses on %s send one request', async (button, id, call) => {
+    call().mockReturnValue(new Promise(() => undefined));
+    await showScreen();
+    const target = within(cardOf(id)).getByRole('button', { name: button });
+    fireEvent.press(target);
+    fireEvent.press(target);
+    await advance(0);
+    expect(call()).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,6 +7,7 @@ import { HeaderButton, PageBackdrop } from '@/chat/pageChrome';
 import { useT, type TFunction } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useChildStore } from '@/stores/child';
+import { useGuardedMutation } from '@/stores/singleFlight';
 import { ACCENT, glass, Icon, INK, KeyboardAvoidingView, MUTED, NO_OUTLINE, Text, TextInput } from '@/ui';
 
 import { GoalCard } from './GoalCard';
@@ -28,10 +29,10 @@ export function GoalsScreen({ onBack }: GoalsScreenProps) {
 
   const goals = useGoals(childId);
   const signals = useGoalSignal(childId);
-  const create = useCreateGoal(childId);
+  const create = useGuardedMutation(useCreateGoal(childId));
   const addProgress = useAddProgress(childId);
-  const updateGoal = useUpdateGoal(childId);
-  const deleteGoal = useDeleteGoal(childId);
+  const updateGoal = useGuardedMutation(useUpdateGoal(childId));
+  const deleteGoal = useGuardedMutation(useDeleteGoal(childId));
 
   const [draft, setDraft] = useState('');
   const [picked, setPicked] = useState<CatalogGoal | null>(null);
@@ -50,28 +51,32 @@ export function GoalsScreen({ onBack }: GoalsScreenProps) {
     setDraft(entry.title);
   };
 
+  // The cached list changes only with the server's answer, so a failed change leaves the card as the server has it.
+  const saveFailed = () => showAlert(t('common.saveFailedTitle'), t('common.checkInternetRetry'));
+
   const onAdd = () => {
     if (!addable) return;
-    create.mutate(
+    create.run(
       { title: draft.trim(), kind: picked?.kind ?? undefined, match_key: picked?.match_key ?? undefined },
       {
         onSuccess: () => {
           setDraft('');
           setPicked(null);
         },
-        onError: () => showAlert(t('common.saveFailedTitle'), t('common.checkInternetRetry')),
+        onError: saveFailed,
       },
     );
   };
 
+  const removeGoal = (goal: Goal) => deleteGoal.run(goal.id, { onError: saveFailed }, goal.id);
   const confirmDelete = (goal: Goal) => {
     if (goal.status === 'completed') {
-      deleteGoal.mutate(goal.id);
+      removeGoal(goal);
       return;
     }
     showAlert(t('goals.delete.title'), t('goals.delete.body', { title: goal.title }), [
       { text: t('common.cancel'), style: 'cancel' },
-      { text: t('common.delete'), style: 'destructive', onPress: () => deleteGoal.mutate(goal.id) },
+      { text: t('common.delete'), style: 'destructive', onPress: () => removeGoal(goal) },
     ]);
   };
 
@@ -80,7 +85,7 @@ export function GoalsScreen({ onBack }: GoalsScreenProps) {
       key={goal.id}
       goal={goal}
       onProgress={(unitValue) => addProgress.mutateAsync({ goalId: goal.id, unitValue })}
-      onComplete={() => updateGoal.mutate({ goalId: goal.id, patch: { status: 'completed' } })}
+      onComplete={() => updateGoal.run({ goalId: goal.id, patch: { status: 'completed' } }, { onError: saveFailed }, goal.id)}
       onDelete={() => confirmDelete(goal)}
     />
   );

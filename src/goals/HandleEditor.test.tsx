@@ -135,6 +135,20 @@ describe('HandleEditor', () => {
     expect(save()).toBeEnabled();
   });
 
+  it('cuts a suggestion longer than 20 units as it cuts a typed one, and saves it cut', async () => {
+    const long = 'Yulduzli_osmon_ostida_1';
+    social.fetchHandleSuggestions.mockResolvedValue([long]);
+    social.updateSocialSettings.mockImplementation(async (_id, changes) => ({ discoverable: true, display_name: '', ...changes }));
+    renderEditor();
+    await advance(0);
+    fireEvent.press(screen.getByRole('radio', { name: long }));
+    expect(field().props.value).toBe(long.slice(0, 20));
+    expect(screen.getByRole('radio', { name: long })).toBeChecked();
+    fireEvent.press(save());
+    await advance(0);
+    expect(social.updateSocialSettings).toHaveBeenCalledWith(CHILD.id, { display_name: long.slice(0, 20) });
+  });
+
   it('disables the save button while a save is on its way', async () => {
     const answer = deferred<socialApi.SocialSettings>();
     social.updateSocialSettings.mockReturnValue(answer.promise);

@@ -4,11 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { handleRejectionMessage } from '@/api/social';
 import { useT } from '@/i18n';
+import { useGuardedMutation } from '@/stores/singleFlight';
 import { ACCENT, DANGER, glass, Icon, INK, KeyboardAvoidingView, MUTED, NO_OUTLINE, Text, TextInput } from '@/ui';
 
 import { useHandleSuggestions, useUpdateSocialSettings } from './socialQueries';
 
 export const HANDLE_MAX = 20;
+
+/** A nickname as the field holds it, typed or suggested: its first 20 units. */
+export const cutHandle = (text: string): string => text.slice(0, HANDLE_MAX);
 const HANDLE_MIN = 3;
 
 /** The trimmed entry when it may be saved over `current`, else null. */
@@ -30,7 +34,7 @@ export function HandleEditor({ visible, childId, current, onClose }: HandleEdito
   const t = useT();
   const { bottom } = useSafeAreaInsets();
   const suggestions = useHandleSuggestions(childId);
-  const update = useUpdateSocialSettings(childId);
+  const update = useGuardedMutation(useUpdateSocialSettings(childId));
   const [entry, setEntry] = useState(current);
   const [error, setError] = useState<string | null>(null);
   const [seenVisible, setSeenVisible] = useState(visible);
@@ -50,7 +54,7 @@ export function HandleEditor({ visible, childId, current, onClose }: HandleEdito
   const onSave = () => {
     if (toSave === null) return;
     setError(null);
-    update.mutate(
+    update.run(
       { display_name: toSave },
       {
         onSuccess: onClose,
@@ -84,7 +88,7 @@ export function HandleEditor({ visible, childId, current, onClose }: HandleEdito
               <TextInput
                 value={entry}
                 onChangeText={(text) => {
-                  setEntry(text.slice(0, HANDLE_MAX));
+                  setEntry(cutHandle(text));
                   setError(null);
                 }}
                 maxLength={HANDLE_MAX}
@@ -132,12 +136,13 @@ export function HandleEditor({ visible, childId, current, onClose }: HandleEdito
             </View>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
               {(suggestions.data ?? []).map((name, index) => {
-                const chosen = name === entry;
+                const offered = cutHandle(name);
+                const chosen = offered === entry;
                 return (
                   <Pressable
                     key={`${index}:${name}`}
                     onPress={() => {
-                      setEntry(name);
+                      setEntry(offered);
                       setError(null);
                     }}
                     accessibilityRole="radio"

@@ -5,7 +5,16 @@ import type { ReactNode } from 'react';
 import * as goalsApi from '@/api/goals';
 import * as socialApi from '@/api/social';
 
-import { useAddProgress, useCreateGoal, useDeleteGoal, useGoalSignal, useGoals, useUpdateGoal, withUpdatedGoal } from './goalQueries';
+import {
+  useAddProgress,
+  useCreateGoal,
+  useDeleteGoal,
+  useGoalCatalog,
+  useGoalSignal,
+  useGoals,
+  useUpdateGoal,
+  withUpdatedGoal,
+} from './goalQueries';
 import { useGoalMates } from './socialQueries';
 
 jest.mock('@/api/goals');
@@ -82,6 +91,28 @@ describe('goal queries', () => {
     renderHook(() => useGoalSignal('c1'), { wrapper });
     await settle();
     expect(goals.fetchGoalSignal).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a catalog an hour, but a failed read not at all: the next screen asks again', async () => {
+    goals.readGoalCatalog.mockRejectedValue(new Error('down'));
+    const failed = renderHook(() => useGoalCatalog(14), { wrapper });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(failed.result.current.isError).toBe(true);
+    expect(client.getQueryData(['goal-catalog', 14])).toBeUndefined();
+    failed.unmount();
+
+    const entry = { match_key: 'book_1', title: 'Book', kind: 'reading', age_min: 13, age_max: 16 };
+    goals.readGoalCatalog.mockResolvedValue([entry]);
+    const again = renderHook(() => useGoalCatalog(14), { wrapper });
+    await settle();
+    expect(again.result.current.data).toEqual([entry]);
+    again.unmount();
+    const calls = goals.readGoalCatalog.mock.calls.length;
+    renderHook(() => useGoalCatalog(14), { wrapper });
+    await settle();
+    expect(goals.readGoalCatalog).toHaveBeenCalledTimes(calls);
   });
 });
 

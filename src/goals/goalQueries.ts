@@ -4,9 +4,9 @@ import {
   addGoalProgress,
   createGoal,
   deleteGoal,
-  fetchGoalCatalog,
   fetchGoalSignal,
   listGoals,
+  readGoalCatalog,
   updateGoal,
   type Goal,
   type NewGoal,
@@ -55,11 +55,14 @@ export function useActiveGoals(childId: Id) {
   });
 }
 
-/** The whole catalog for the child's age; it never fails (a failed read is empty). */
+/**
+ * The whole catalog for the child's age, fresh for an hour. A failed read is
+ * an error, not an empty catalog kept for the hour: the next screen asks again.
+ */
 export function useGoalCatalog(age: number | null | undefined, options?: { enabled?: boolean }) {
   return useQuery({
     queryKey: goalKeys.catalog(age),
-    queryFn: () => fetchGoalCatalog(undefined, age),
+    queryFn: () => readGoalCatalog(undefined, age),
     staleTime: CATALOG_FRESH_MS,
     enabled: options?.enabled ?? true,
   });

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { ApiError } from '@/api/client';
 import * as goalsApi from '@/api/goals';
 import * as socialApi from '@/api/social';
+import { deferred } from '@/testing/deferred';
 
 import {
   forgetUnconfirmedJoins,
@@ -20,6 +21,8 @@ import {
   useJoinGroup,
   usePeerMessages,
   useReportFriend,
+  useReportGroupMessage,
+  useBlockGroupMember,
   useSendFriendRequest,
   useSendGroupMessage,
   useSendPeerMessage,
@@ -255,6 +258,39 @@ describe('friend changes', () => {
   });
 });
 
+describe('safety requests', () => {
+  it('tells the failure of every report, also of one that a later report overtook', async () => {
+    const first = deferred<void>();
+    social.reportGroupMessage.mockImplementationOnce(() => first.promise).mockRejectedValueOnce(new ApiError('down', 503));
+    const onError = jest.fn();
+    const { result } = renderHook(() => useReportGroupMessage('c1', 'g k', { onError: (_, v) => onError(v.messageId) }), { wrapper });
+    act(() => result.current.mutate({ messageId: 'm1', reason: 'other' }));
+    act(() => result.current.mutate({ messageId: 'm2', reason: 'other' }));
+    await settle();
+    await act(async () => first.reject(new ApiError('down', 503)));
+    await settle();
+    expect(onError.mock.calls).toEqual([['m2'], ['m1']]);
+  });
+
+  it.each([
+    ['a group block', () => useBlockGroupMember('c1', 'g k'), { peerId: 'p1', name: 'Ali' }, social.blockGroupMember],
+    ['a friend block', () => useBlockFriend('c1'), 'f1', social.blockFriend],
+  ] as const)('%s that ends after the screen went away still marks friends and goal mates outdated', async (_case, hook, variables, call) => {
+    const answer = deferred<void>();
+    (call as jest.Mock).mockImplementation(() => answer.promise);
+    client.setQueryData(['friends', 'c1'], []);
+    client.setQueryData(['goal-mates', 'c1', null], []);
+    const { result, unmount } = renderHook(() => hook() as { mutate: (v: unknown) => void }, { wrapper });
+    act(() => result.current.mutate(variables));
+    await settle();
+    unmount();
+    await act(async () => answer.resolve());
+    await settle();
+    const outdated = client.getQueryCache().getAll().filter((q) => q.state.isInvalidated).map((q) => q.queryKey[0]);
+    expect(outdated.sort()).toEqual(['friends', 'goal-mates']);
+  });
+});
+
 describe('messages', () => {
   const MESSAGE = { id: 'm2', body: 'salom', mine: true };
 
@@ -332,7 +368,7 @@ describe('joining a group', () => {
     client.setQueryData(['goals', 'c1'], []);
   }
 
-  it('creates the goal from the catalog entry, confirms it and marks groups, goal mates and goals', async () => {
+  it('creates the goal from the catalog entry, confirms it and marks groups, goal mates, goals and the active goals', async () => {
     seed();
     const spy = jest.spyOn(client, 'invalidateQueries');
     const { result } = renderHook(() => useJoinGroup('c1'), { wrapper });
@@ -341,11 +377,17 @@ describe('joining a group', () => {
     });
     expect(goals.createGoal).toHaveBeenCalledWith('c1', { title: 'Python', kind: 'skill', match_key: 'dasturlash_py' });
     expect(goals.confirmGoal).toHaveBeenCalledWith('c1', 'g1');
-    expect(spy.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['groups', 'c1'], ['goal-mates', 'c1'], ['goals', 'c1']]);
+    expect(spy.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+      ['groups', 'c1'],
+      ['goal-mates', 'c1'],
+      ['goals', 'c1'],
+      ['my-goals', 'c1'],
+    ]);
   });
 
   it('keeps the lists as they were when the confirm fails, and a retry confirms the same goal', async () => {
     seed();
+    const spy = jest.spyOn(client, 'invalidateQueries');
     goals.confirmGoal.mockRejectedValueOnce(new ApiError('down', 503));
     const { result } = renderHook(() => useJoinGroup('c1'), { wrapper });
     await act(async () => {
@@ -362,6 +404,7 @@ describe('joining a group', () => {
       ['c1', 'g1'],
     ]);
     expect(outdated().sort()).toEqual(['goal-mates', 'goals', 'groups']);
+    expect(spy.mock.calls.map(([filters]) => filters?.queryKey)).toContainEqual(['my-goals', 'c1']);
   });
 
   it('creates anew when the remembered goal is gone, and never reuses one of another child or goal', async () => {

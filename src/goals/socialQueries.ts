@@ -5,6 +5,7 @@ import { confirmGoal, createGoal, type CatalogGoal } from '@/api/goals';
 import {
   acceptFriend,
   blockFriend,
+  blockGroupMember,
   declineFriend,
   fetchHandleSuggestions,
   getSocialSettings,
@@ -15,6 +16,7 @@ import {
   listGroups,
   listPeerMessages,
   reportFriend,
+  reportGroupMessage,
   sendFriendRequest,
   sendGroupMessage,
   sendGroupNote,
@@ -164,11 +166,29 @@ export function useUpdateSocialSettings(childId: string) {
   });
 }
 
-function useFriendChange<TVariables>(childId: string, call: (variables: TVariables) => Promise<unknown>) {
+/**
+ * What a screen does when a safety request ends. Given to the hook rather than
+ * to one `mutate` call, so every call is answered, also one that ends after a
+ * later call started or after the screen went away.
+ */
+export interface SafetyOutcome<TVariables> {
+  onSuccess?(variables: TVariables): void;
+  onError?(error: unknown, variables: TVariables): void;
+}
+
+function useFriendChange<TVariables>(
+  childId: string,
+  call: (variables: TVariables) => Promise<unknown>,
+  outcome?: SafetyOutcome<TVariables>,
+) {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: call,
-    onSuccess: () => markOutdated(queryClient, socialKeys.friends(childId), socialKeys.goalMatesAll(childId)),
+    onSuccess: (_answer, variables) => {
+      markOutdated(queryClient, socialKeys.friends(childId), socialKeys.goalMatesAll(childId));
+      outcome?.onSuccess?.(variables);
+    },
+    onError: (error, variables) => outcome?.onError?.(error, variables),
   });
 }
 
@@ -184,14 +204,53 @@ export function useDeclineFriend(childId: string) {
   return useFriendChange(childId, (friendshipId: string) => declineFriend(childId, friendshipId));
 }
 
-export function useBlockFriend(childId: string) {
-  return useFriendChange(childId, (friendshipId: string) => blockFriend(childId, friendshipId));
+export function useBlockFriend(childId: string, outcome?: SafetyOutcome<string>) {
+  return useFriendChange(childId, (friendshipId: string) => blockFriend(childId, friendshipId), outcome);
 }
 
-export function useReportFriend(childId: string) {
-  return useFriendChange(childId, ({ friendshipId, reason }: { friendshipId: string; reason: PeerReportReason }) =>
-    reportFriend(childId, friendshipId, reason),
-  );
+export type FriendReport = { friendshipId: string; reason: PeerReportReason };
+
+export function useReportFriend(childId: string, outcome?: SafetyOutcome<FriendReport>) {
+  return useFriendChange(childId, ({ friendshipId, reason }: FriendReport) => reportFriend(childId, friendshipId, reason), outcome);
+}
+
+/** Lists a report or block in a group changes: the group's own, and who the child sees elsewhere. */
+function groupSafetyKeys(childId: string, key: string) {
+  return [
+    socialKeys.groupMessages(childId, key),
+    socialKeys.groupMembers(childId, key),
+    socialKeys.goalMatesAll(childId),
+    socialKeys.friends(childId),
+  ] as const;
+}
+
+export type GroupReport = { messageId: string; reason: PeerReportReason };
+
+export function useReportGroupMessage(childId: string, key: string, outcome?: SafetyOutcome<GroupReport>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ messageId, reason }: GroupReport) => reportGroupMessage(childId, key, messageId, reason),
+    onSuccess: (_answer, variables) => {
+      markOutdated(queryClient, ...groupSafetyKeys(childId, key));
+      outcome?.onSuccess?.(variables);
+    },
+    onError: (error, variables) => outcome?.onError?.(error, variables),
+  });
+}
+
+/** Run with the blocked member: `peerId` goes to the server, `name` back to the screen's confirmation. */
+export type GroupBlock = { peerId: string; name: string };
+
+export function useBlockGroupMember(childId: string, key: string, outcome?: SafetyOutcome<GroupBlock>) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ peerId }: GroupBlock) => blockGroupMember(childId, key, peerId),
+    onSuccess: (_answer, variables) => {
+      markOutdated(queryClient, ...groupSafetyKeys(childId, key));
+      outcome?.onSuccess?.(variables);
+    },
+    onError: (error, variables) => outcome?.onError?.(error, variables),
+  });
 }
 
 export function useSendPeerMessage(childId: string, friendshipId: string) {
@@ -264,6 +323,13 @@ export function useJoinGroup(childId: string) {
   return useMutation({
     mutationFn: (choice: JoinChoice) => joinGroup(childId, choice),
     onSuccess: () =>
-      markOutdated(queryClient, socialKeys.groups(childId), socialKeys.goalMatesAll(childId), goalKeys.list(childId)),
+      markOutdated(
+        queryClient,
+        socialKeys.groups(childId),
+        socialKeys.goalMatesAll(childId),
+        goalKeys.list(childId),
+        // The goal filter of the goals tab reads the active goals, which the join has just grown.
+        goalKeys.active(childId),
+      ),
   });
 }

@@ -28,7 +28,7 @@ const FAMILIES: [string, number][] = [
   ['crisis', 17],
   ['date', 32],
   ['goals', 30],
-  ['groups', 25],
+  ['groups', 26],
   ['handle', 7],
   ['history', 17],
   ['home', 8],
@@ -173,9 +173,9 @@ const entries = LANGUAGES.flatMap((language) =>
 );
 
 describe('the tables', () => {
-  it('hold the same 724 keys in the same order', () => {
+  it('hold the same 725 keys in the same order', () => {
     const keys = Object.keys(uz);
-    expect(keys).toHaveLength(724);
+    expect(keys).toHaveLength(725);
     expect(Object.keys(ru)).toEqual(keys);
     expect(Object.keys(en)).toEqual(keys);
     expect(TRANSLATIONS).toEqual({ uz, ru, en });

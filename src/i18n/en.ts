@@ -428,6 +428,7 @@ export const en: Readonly<Record<string, string>> = {
   "groups.fallbackLabel": "Group",
   "groups.join.body": "Pick the goal you're working on — that gets you into the group and shows you people chasing the same one. Drop the goal and you leave the group.",
   "groups.join.title": "Join the {label} group",
+  "groups.keptNote": "A recording that didn't send",
   "groups.joinFailed": "Couldn't join — try again.",
   "groups.memberCount": "{count} members",
   "groups.noGoalForAge": "No goal in this group fits your age",

@@ -428,6 +428,7 @@ export const ru: Readonly<Record<string, string>> = {
   "groups.fallbackLabel": "Группа",
   "groups.join.body": "Выбери цель, над которой работаешь, — так ты попадёшь в группу и увидишь тех, кто идёт к той же цели. Откажешься от цели — выйдешь из группы.",
   "groups.join.title": "Вступи в группу «{label}»",
+  "groups.keptNote": "Запись не отправилась",
   "groups.joinFailed": "Не удалось вступить — попробуй ещё раз.",
   "groups.memberCount": "Участников: {count}",
   "groups.noGoalForAge": "В этой группе нет целей для твоего возраста",

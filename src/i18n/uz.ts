@@ -428,6 +428,7 @@ export const uz: Readonly<Record<string, string>> = {
   "groups.fallbackLabel": "Guruh",
   "groups.join.body": "Ustida ishlayotgan maqsadingizni tanlang — shunda guruhga qo'shilasiz va shu maqsad sari intilayotganlarni ko'rasiz. Maqsaddan voz kechsangiz, guruhdan chiqasiz.",
   "groups.join.title": "“{label}” guruhiga qo'shiling",
+  "groups.keptNote": "Yozuv yuborilmadi",
   "groups.joinFailed": "Qo'shilib bo'lmadi — qayta urinib ko'ring.",
   "groups.memberCount": "{count} a'zo",
   "groups.noGoalForAge": "Bu guruhda yoshingizga mos maqsad yo'q",

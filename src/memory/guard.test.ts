@@ -1,6 +1,6 @@
 import { translate } from '@/i18n';
 
-import { describeGuardReasons, screenMemoryContent } from './guard';
+import { describeGuardReasons, guardCopy, screenMemoryContent } from './guard';
 import { tokenize } from './relevance';
 import type { GuardReason } from './types';
 
@@ -219,6 +219,22 @@ describe('screenMemoryContent reads other digit forms and invisible characters a
   ])('keeps its verdicts for %s', (_case, text) => {
     const verdict = screenMemoryContent(text);
     expect(verdict.reasons).toEqual(text === '\u200D' ? ['empty'] : []);
+  });
+});
+
+describe('screenMemoryContent reads other dashes and full stops as "-" and "."', () => {
+  it.each([
+    ['a non-breaking hyphen', '90\u2011123\u201145\u201167', 'phone_number'],
+    ['an en dash', '90\u2013123\u201345\u201367', 'phone_number'],
+    ['a minus sign', '90\u2212123\u221245\u221267', 'phone_number'],
+    ['an ideographic full stop', 'yoz: ali@mail\u3002ru', 'email'],
+    ['a full-width full stop', 'yoz: ali@mail\uFF0Eru', 'email'],
+  ])('refuses a detail written with %s', (_case, text, reason) => {
+    expect(screenMemoryContent(text).reasons).toContain(reason);
+  });
+
+  it('leaves letters of other scripts as they are', () => {
+    expect(guardCopy('Привет, я люблю футбол')).toBe('Привет, я люблю футбол');
   });
 });
 

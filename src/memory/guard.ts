@@ -102,6 +102,10 @@ const ZERO = '0'.charCodeAt(0);
 const OTHER_DIGITS = rangesPattern(DECIMAL_DIGIT_RANGES.filter((_, i) => DECIMAL_DIGIT_RANGES[i - (i % 2)] > 0x7f));
 // Uzbek Latin writes its oʻ and gʻ with any of these; the rules spell them with "'".
 const APOSTROPHE_LIKE = /[\u02BB\u2018\u2019]/g;
+// Hyphens, dashes and minus signs that a phone number can be written with; the rules read "-".
+const DASH_LIKE = /[\u2010-\u2015\u2043\u2212\u2E3A\u2E3B\uFE58\uFE63\uFF0D]/g;
+// Full stops of other scripts and forms, as in "mail。ru"; the rules read ".".
+const FULL_STOP_LIKE = /[\u2024\u3002\uFE52\uFF0E\uFF61]/g;
 
 /**
  * Digits of every script as 0-9. Each script's digits are runs of whole tens in
@@ -117,11 +121,16 @@ function asciiDigits(text: string): string {
 
 /**
  * The text as the rules read it: compatibility forms folded, invisible format
- * characters removed, digits of every script as 0-9, and the apostrophe-like
- * letters as "'". A detail written in other digit forms is still a detail.
+ * characters removed, digits of every script as 0-9, the apostrophe-like
+ * letters as "'", the dashes as "-" and the full stops as ".". A detail written
+ * in other digit or punctuation forms is still a detail. Letters of other
+ * scripts stay as they are: folding look-alikes would misread real words.
  */
 export function guardCopy(text: string): string {
-  return asciiDigits(foldCompat(text)).replace(APOSTROPHE_LIKE, "'");
+  return asciiDigits(foldCompat(text))
+    .replace(APOSTROPHE_LIKE, "'")
+    .replace(DASH_LIKE, '-')
+    .replace(FULL_STOP_LIKE, '.');
 }
 
 /** Refuses memory texts that look like private details, before they are stored or offered. */

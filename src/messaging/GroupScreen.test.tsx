@@ -29,7 +29,7 @@ jest.mock('@/api/social', () => ({
 }));
 jest.mock('@/api/goals', () => ({
   ...jest.requireActual('@/api/goals'),
-  fetchGoalCatalog: jest.fn(),
+  readGoalCatalog: jest.fn(),
   createGoal: jest.fn(),
   confirmGoal: jest.fn(),
 }));
@@ -69,7 +69,7 @@ beforeEach(() => {
   social.sendGroupNote.mockResolvedValue({});
   social.reportGroupMessage.mockResolvedValue();
   social.blockGroupMember.mockResolvedValue();
-  goals.fetchGoalCatalog.mockResolvedValue([
+  goals.readGoalCatalog.mockResolvedValue([
     catalogGoal('sport_yugurish', 'Run 5 km'),
     catalogGoal('dasturlash_python', 'Learn Python'),
     catalogGoal('unknown_key', 'Something'),
@@ -146,6 +146,19 @@ describe('join gate', () => {
     expect(screen.getByLabelText('Run 5 km — join with this goal')).toBeTruthy();
   });
 
+  it('tells a catalog that failed to load, and reads it again on Try again', async () => {
+    social.listGroups.mockResolvedValue([group({ joined: false })]);
+    goals.readGoalCatalog.mockRejectedValue(new ApiError('down', 503));
+    await open();
+    await settle();
+    expect(screen.getByText("Couldn't join — try again.")).toBeTruthy();
+    expect(screen.queryByText('No goal in this group fits your age')).toBeNull();
+    goals.readGoalCatalog.mockResolvedValue([catalogGoal('sport_yugurish', 'Run 5 km')]);
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await settle();
+    expect(screen.getByLabelText('Run 5 km — join with this goal')).toBeTruthy();
+  });
+
   it('sends a group missing from the list to my goals', async () => {
     social.listGroups.mockResolvedValue([]);
     jest.mocked(useLocalSearchParams).mockReturnValue({ key: KEY });
@@ -192,6 +205,7 @@ describe('the chat', () => {
   it.each([
     ['a detail text', new ApiError('no', 422, { detail: 'Bu xabar yuborilmadi' }), 'Bu xabar yuborilmadi'],
     ['a detail that is not text', new ApiError('no', 422, { detail: [{ msg: 'x' }] }), "Didn't send — try again in a moment."],
+    ['a detail that is empty', new ApiError('no', 422, { detail: '' }), "Didn't send — try again in a moment."],
     ['no answer', new ApiError('offline'), "Didn't send — try again in a moment."],
   ])('keeps the draft after a failure with %s', async (_case, failure, notice) => {
     social.sendGroupMessage.mockRejectedValue(failure);
@@ -222,6 +236,28 @@ describe('the chat', () => {
     expect(social.sendGroupMessage).toHaveBeenCalledTimes(1);
     answer.resolve({});
     await advance();
+  });
+
+  it('keeps what was typed while a send was on the way', async () => {
+    const answer = deferred<unknown>();
+    social.sendGroupMessage.mockReturnValue(answer.promise);
+    await open();
+    await typeAndSend('salom');
+    fireEvent.changeText(screen.getByLabelText('Message to the group'), 'salom qalaysan');
+    await act(async () => answer.resolve({}));
+    await advance();
+    expect(screen.getByLabelText('Message to the group').props.value).toBe('qalaysan');
+  });
+
+  it('tells a group list that failed to load, and reads it again on Try again', async () => {
+    social.listGroups.mockRejectedValue(new ApiError('down', 503));
+    await open();
+    await settle();
+    expect(screen.getByText("Couldn't join — try again.")).toBeTruthy();
+    social.listGroups.mockResolvedValue([group()]);
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await settle();
+    expect(screen.getByText('text m1')).toBeTruthy();
   });
 
   it('goes to the goals tab when there is nothing to go back to', async () => {
@@ -263,6 +299,26 @@ describe('safety sheet', () => {
     await advance(300);
     expect(social.blockGroupMember).toHaveBeenCalledWith(CHILD.id, KEY, 'peer-nodira');
     expect(screen.getByText("Nodira_15 is blocked. You won't see each other any more.")).toBeTruthy();
+  });
+
+  it('tells the failure of a report that a later report overtook', async () => {
+    const first = deferred<void>();
+    social.listGroupMessages.mockResolvedValue([message('m1'), message('m2', { sender_child_id: 'peer-ali', sender_name: 'Ali' })]);
+    social.reportGroupMessage.mockReturnValueOnce(first.promise).mockResolvedValueOnce();
+    await open();
+    const report = async (row: number) => {
+      fireEvent.press(screen.getAllByLabelText('This message: report or block')[row]!);
+      fireEvent.press(screen.getByLabelText('Report'));
+      await advance(300);
+      fireEvent.press(screen.getByLabelText('Something else'));
+      await advance(300);
+    };
+    await report(0);
+    await report(1);
+    expect(screen.getByText(/Thanks — we got it/)).toBeTruthy();
+    await act(async () => first.reject(new ApiError('down', 500)));
+    await advance();
+    expect(screen.getByText("That didn't go through — check your connection and try again.")).toBeTruthy();
   });
 
   it('tells a failed report in the notice', async () => {
@@ -326,7 +382,10 @@ describe('voice notes', () => {
     expect(screen.getByText("Didn't send — try again in a moment.")).toBeTruthy();
     expect(captureDouble.liveRecordings.has(note.uri)).toBe(true);
 
-    fireEvent.press(within(screen.getByTestId('kept-note')).getByLabelText('Try again'));
+    expect(within(screen.getByTestId('kept-note')).getByText("A recording that didn't send")).toBeTruthy();
+    const retry = within(screen.getByTestId('kept-note')).getByLabelText('Try again');
+    fireEvent.press(retry);
+    fireEvent.press(retry);
     await settle();
     expect(social.sendGroupNote).toHaveBeenCalledTimes(2);
     expect(social.sendGroupNote.mock.calls[1][2]).toBe(note);

@@ -1,4 +1,3 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
@@ -7,26 +6,29 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorDetail } from '@/api/client';
 import type { CatalogGoal } from '@/api/goals';
-import { blockGroupMember, reportGroupMessage, type GroupMessage, type GroupNoteUpload, type PeerReportReason } from '@/api/social';
+import type { GroupMessage, GroupNoteUpload, PeerReportReason } from '@/api/social';
 import { categoryOf } from '@/goals/categories';
 import { useGoalCatalog } from '@/goals/goalQueries';
 import { Portrait } from '@/goals/Portrait';
 import { portraitFor, portraitSeed } from '@/goals/portraitSpec';
 import {
-  socialKeys,
+  useBlockGroupMember,
   useGroupMembers,
   useGroupMessages,
   useGroups,
   useJoinGroup,
+  useReportGroupMessage,
   useSendGroupMessage,
   useSendGroupNote,
 } from '@/goals/socialQueries';
 import { useT, type TFunction } from '@/i18n';
 import { releaseRecordingAddress } from '@/platform/noteCapture';
 import { useChildStore } from '@/stores/child';
+import { useGuardedMutation } from '@/stores/singleFlight';
 import { ACCENT, ActionSheet, DANGER, Icon, INK, KeyboardAvoidingView, MUTED, PrimaryButton, Text, type SheetAction } from '@/ui';
 
 import { ChatComposer } from './ChatComposer';
+import { draftAfterSend } from './peer/peerDraft';
 import { PEER_REPORT_REASONS } from './reportReasons';
 import { ChatWallpaper, pill } from './chatVisuals';
 import { MemberRow, MessageRow } from './MessageRows';
@@ -62,7 +64,6 @@ export function GroupScreen() {
   const router = useRouter();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
-  const queryClient = useQueryClient();
   const params = useLocalSearchParams<{ key?: string; label?: string }>();
   const key = paramText(params.key);
   const routeLabel = paramText(params.label) || t('groups.fallbackLabel');
@@ -81,9 +82,9 @@ export function GroupScreen() {
   const choices: CatalogGoal[] =
     group === null ? [] : (catalog.data ?? []).filter((goal) => categoryOf(goal.match_key)?.key === group.category);
 
-  const sendText = useSendGroupMessage(childId, key);
-  const sendNote = useSendGroupNote(childId, key);
-  const join = useJoinGroup(childId);
+  const sendText = useGuardedMutation(useSendGroupMessage(childId, key));
+  const sendNote = useGuardedMutation(useSendGroupNote(childId, key));
+  const join = useGuardedMutation(useJoinGroup(childId));
 
   const [draft, setDraft] = useState('');
   const [notice, setNotice] = useState<string | null>(null);
@@ -95,14 +96,21 @@ export function GroupScreen() {
   const [keptNote, setKeptNote] = useState<GroupNoteUpload | null>(null);
   const keptRef = useRef<GroupNoteUpload | null>(null);
   const list = useRef<FlatList<GroupMessage>>(null);
-  const joining = useRef(false);
-  const textSending = useRef(false);
-  // Per-call steps of a mutation run only while this screen is shown.
-  const report = useMutation({
-    mutationFn: ({ messageId, reason }: { messageId: string; reason: PeerReportReason }) =>
-      reportGroupMessage(childId, key, messageId, reason),
-  });
-  const block = useMutation({ mutationFn: (peerId: string) => blockGroupMember(childId, key, peerId) });
+  const afterSafety = (text: string) => {
+    setNotice(null);
+    setConfirmation(text);
+  };
+  const safetyFailed = () => setNotice(t('groups.safety.failed'));
+  // Answered for every request, also one that ends after the next one started.
+  const report = useGuardedMutation(
+    useReportGroupMessage(childId, key, { onSuccess: () => afterSafety(t('groups.safety.reported')), onError: safetyFailed }),
+  );
+  const block = useGuardedMutation(
+    useBlockGroupMember(childId, key, {
+      onSuccess: ({ name }) => afterSafety(t('groups.safety.blocked', { name })),
+      onError: safetyFailed,
+    }),
+  );
 
   useEffect(() => {
     return () => {
@@ -116,7 +124,7 @@ export function GroupScreen() {
     setKeptNote(note);
   };
 
-  const failureText = (error: unknown) => errorDetail(error) ?? t('groups.sendFailed');
+  const failureText = (error: unknown) => errorDetail(error) || t('groups.sendFailed');
   const scrollToEndSoon = () => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
 
   const onBack = () => {
@@ -125,38 +133,28 @@ export function GroupScreen() {
   };
 
   const onJoin = (goal: CatalogGoal) => {
-    if (joining.current || join.isPending) return;
-    joining.current = true;
+    if (join.busy()) return;
     setJoinError(null);
-    join.mutate(
-      { match_key: goal.match_key, title: goal.title, kind: goal.kind },
-      {
-        onError: () => setJoinError(t('groups.joinFailed')),
-        onSettled: () => {
-          joining.current = false;
-        },
-      },
-    );
+    join.run({ match_key: goal.match_key, title: goal.title, kind: goal.kind }, { onError: () => setJoinError(t('groups.joinFailed')) });
   };
 
   const onSendText = () => {
     const text = draft.trim();
-    if (text === '' || textSending.current || sendText.isPending) return;
-    textSending.current = true;
+    if (text === '' || sendText.busy()) return;
+    const sent = draft;
     setNotice(null);
-    sendText.mutate(text, {
+    sendText.run(text, {
       onSuccess: () => {
-        setDraft('');
+        // What was typed while the send ran stays.
+        setDraft((current) => draftAfterSend(current, sent));
         scrollToEndSoon();
       },
       onError: (error) => setNotice(failureText(error)),
-      onSettled: () => {
-        textSending.current = false;
-      },
     });
   };
 
   const onSendNote = (note: GroupNoteUpload) => {
+    if (sendNote.busy(note.uri)) return;
     // A new recording takes the place of one kept from a failed upload.
     const kept = keptRef.current;
     if (kept && kept.uri !== note.uri) {
@@ -164,17 +162,21 @@ export function GroupScreen() {
       keep(null);
     }
     setNotice(null);
-    sendNote.mutate(note, {
-      onSuccess: () => {
-        releaseIfBlob(note.uri);
-        if (keptRef.current?.uri === note.uri) keep(null);
-        scrollToEndSoon();
+    sendNote.run(
+      note,
+      {
+        onSuccess: () => {
+          releaseIfBlob(note.uri);
+          if (keptRef.current?.uri === note.uri) keep(null);
+          scrollToEndSoon();
+        },
+        onError: (error) => {
+          setNotice(failureText(error));
+          keep(note);
+        },
       },
-      onError: (error) => {
-        setNotice(failureText(error));
-        keep(note);
-      },
-    });
+      note.uri,
+    );
   };
 
   const dropKeptNote = () => {
@@ -182,33 +184,11 @@ export function GroupScreen() {
     keep(null);
   };
 
-  const afterSafety = (text: string) => {
-    setNotice(null);
-    setConfirmation(text);
-    for (const queryKey of [
-      socialKeys.groupMessages(childId, key),
-      socialKeys.groupMembers(childId, key),
-      socialKeys.goalMatesAll(childId),
-      socialKeys.friends(childId),
-    ]) {
-      void queryClient.invalidateQueries({ queryKey });
-    }
-  };
-
-  const safetyFailed = () => setNotice(t('groups.safety.failed'));
   const sheetContent = sheet
     ? safetySheet(t, sheet, {
         toStep: (step) => setSheet({ step, target: sheet.target }),
-        report: (reason) =>
-          report.mutate(
-            { messageId: sheet.target.messageId, reason },
-            { onSuccess: () => afterSafety(t('groups.safety.reported')), onError: safetyFailed },
-          ),
-        block: () =>
-          block.mutate(sheet.target.peerId, {
-            onSuccess: () => afterSafety(t('groups.safety.blocked', { name: sheet.target.name })),
-            onError: safetyFailed,
-          }),
+        report: (reason) => report.run({ messageId: sheet.target.messageId, reason }, {}, sheet.target.messageId),
+        block: () => block.run({ peerId: sheet.target.peerId, name: sheet.target.name }, {}, sheet.target.peerId),
       })
     : null;
 
@@ -263,7 +243,9 @@ export function GroupScreen() {
         ) : null}
 
         <View style={styles.fill}>
-          {groups.data === undefined ? (
+          {groups.data === undefined && groups.isError ? (
+            <LoadFailed t={t} retrying={groups.isFetching} onRetry={() => void groups.refetch()} />
+          ) : groups.data === undefined ? (
             <View style={styles.center}>
               <ActivityIndicator color={ACCENT} />
             </View>
@@ -287,6 +269,8 @@ export function GroupScreen() {
                 )
               }
             />
+          ) : catalog.data === undefined && catalog.isError ? (
+            <LoadFailed t={t} retrying={catalog.isFetching} onRetry={() => void catalog.refetch()} />
           ) : (
             <JoinGate
               t={t}
@@ -321,7 +305,9 @@ export function GroupScreen() {
             {keptNote && !sendNote.isPending ? (
               <View style={[glassCard(16), styles.card, styles.keptRow]} testID="kept-note">
                 <Icon name="audio-lines" size={18} color={ACCENT} />
-                <View style={styles.fill} />
+                <Text style={[styles.fill, styles.keptText]} numberOfLines={1}>
+                  {t('groups.keptNote')}
+                </Text>
                 <Pressable
                   onPress={dropKeptNote}
                   accessibilityRole="button"
@@ -361,6 +347,22 @@ export function GroupScreen() {
         actions={sheetContent?.actions ?? []}
         onClose={() => setSheet(null)}
       />
+    </View>
+  );
+}
+
+/** The group list or the catalog could not be read: neither the chat nor the choices can be shown. */
+function LoadFailed({ t, retrying, onRetry }: { t: TFunction; retrying: boolean; onRetry: () => void }) {
+  return (
+    <View style={styles.center}>
+      <View style={[glassCard(22), styles.gateCard]}>
+        <Text style={styles.gateError}>{t('groups.joinFailed')}</Text>
+        <View style={styles.gateButton}>
+          <PrimaryButton onPress={onRetry} disabled={retrying} accessibilityLabel={t('common.retry')}>
+            {retrying ? t('common.retrying') : t('common.retry')}
+          </PrimaryButton>
+        </View>
+      </View>
     </View>
   );
 }
@@ -495,6 +497,7 @@ const styles = StyleSheet.create({
   noticeText: { color: DANGER, fontSize: 14, lineHeight: 19 },
   keptRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   keptButton: { height: 32, minWidth: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  keptText: { color: INK, fontSize: 13.5 },
   retry: { flexDirection: 'row', gap: 6, paddingHorizontal: 12, backgroundColor: ACCENT },
   retryText: { color: '#FFFFFF', fontWeight: '600', fontSize: 13.5 },
   gateHeader: { marginBottom: 6 },

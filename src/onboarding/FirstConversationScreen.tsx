@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { useSingleFlight } from '@/stores/singleFlight';
 import { MascotImage } from '@/ui/MascotImage';
 import { Text } from '@/ui/Text';
 import { glass } from '@/ui/tokens';
@@ -17,23 +18,22 @@ export function FirstConversationScreen() {
   const t = useT();
   const mounted = useMounted();
   const [creating, setCreating] = useState(false);
-  // Two taps within one frame both see the old state; the ref stops the second.
-  const inFlight = useRef(false);
+  // Two taps within one frame both see the old state; the guard stops the second.
+  const flight = useSingleFlight();
 
   // Every chip and Skip do the same: the chip's text is neither sent nor kept.
-  async function start() {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setCreating(true);
-    try {
-      await createProfile();
-      router.replace('/(main)/(tabs)');
-    } catch (error) {
-      showAlert(t('common.error'), creationFailureMessage(error, t));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setCreating(false);
-    }
+  function start() {
+    flight.run(async () => {
+      setCreating(true);
+      try {
+        await createProfile();
+        router.replace('/(main)/(tabs)');
+      } catch (error) {
+        showAlert(t('common.error'), creationFailureMessage(error, t));
+      } finally {
+        if (mounted.current) setCreating(false);
+      }
+    });
   }
 
   return (
@@ -41,7 +41,7 @@ export function FirstConversationScreen() {
       kind="fixed"
       footer={
         <Pressable
-          onPress={creating ? undefined : () => void start()}
+          onPress={creating ? undefined : start}
           disabled={creating}
           accessibilityRole="button"
           accessibilityState={{ disabled: creating }}
@@ -66,7 +66,7 @@ export function FirstConversationScreen() {
         {FIRST_CHAT_SUGGESTIONS.map((key) => (
           <Pressable
             key={key}
-            onPress={creating ? undefined : () => void start()}
+            onPress={creating ? undefined : start}
             disabled={creating}
             accessibilityRole="button"
             accessibilityState={{ selected: false, disabled: creating }}

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sendOtp } from '@/api/auth';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { useSingleFlight } from '@/stores/singleFlight';
 import { MascotImage } from '@/ui/MascotImage';
 import { Text } from '@/ui/Text';
 import { glass } from '@/ui/tokens';
@@ -23,23 +24,23 @@ export function PhoneScreen() {
   const mounted = useMounted();
   const [digits, setDigits] = useState('');
   const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const flight = useSingleFlight();
   const canSend = digits.length === PHONE_DIGITS && !sending;
 
-  async function send() {
-    if (!canSend || inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    try {
-      const reply = await sendOtp(fullPhone(digits));
-      router.push({ pathname: '/(onboarding)/otp', params: { phone: digits, demoCode: demoCodeOf(reply) } });
-    } catch (error) {
-      const alert = sendFailureAlert(error, t);
-      showAlert(alert.title, alert.message);
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSending(false);
-    }
+  function send() {
+    if (!canSend) return;
+    flight.run(async () => {
+      setSending(true);
+      try {
+        const reply = await sendOtp(fullPhone(digits));
+        router.push({ pathname: '/(onboarding)/otp', params: { phone: digits, demoCode: demoCodeOf(reply) } });
+      } catch (error) {
+        const alert = sendFailureAlert(error, t);
+        showAlert(alert.title, alert.message);
+      } finally {
+        if (mounted.current) setSending(false);
+      }
+    });
   }
 
   return (
@@ -70,7 +71,7 @@ export function PhoneScreen() {
             label={sending ? t('common.sending') : t('onboarding.phone.send')}
             accessibilityLabel={t('onboarding.phone.send')}
             disabled={!canSend}
-            onPress={() => void send()}
+            onPress={send}
           />
         </View>
       </OnboardingCard>

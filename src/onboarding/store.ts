@@ -1,7 +1,10 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
+import { array, nullable, number, object, optional, picklist, string } from 'valibot';
+
 import { asyncStorage } from '@/stores/asyncStorage';
+import { readBack } from '@/stores/readBack';
 import type { MascotVariant } from '@/types';
 
 export interface AvatarConfig {
@@ -54,6 +57,12 @@ export const useOnboardingStore = create<OnboardingState>()(
         pendingAge: state.pendingAge,
         pendingInterests: state.pendingInterests,
         pendingAvatarConfig: state.pendingAvatarConfig,
+      }),
+      merge: readBack({
+        pendingName: string(),
+        pendingAge: nullable(number()),
+        pendingInterests: array(string()),
+        pendingAvatarConfig: object({ body: optional(picklist(['kemu', 'raccoon'])) }),
       }),
     },
   ),

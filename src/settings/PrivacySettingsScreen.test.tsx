@@ -16,6 +16,7 @@ import { PrivacySettingsScreen } from './PrivacySettingsScreen';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn(), router: { replace: jest.fn() } }));
 jest.mock('@/api/account', () => ({ deleteMe: jest.fn() }));
+jest.mock('@/api/children', () => ({ listChildren: jest.fn(async () => []) }));
 
 const CHILD: ChildProfile = { id: 'c1', name: 'Ali', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 const FIELD = 'Type KEMU below to confirm. This cannot be undone.';
@@ -123,21 +124,26 @@ describe('the privacy page', () => {
     expect(screen.getByLabelText(FIELD).props.value).toBe('');
   });
 
-  it('success clears the sign-in store alone and keeps the page sending until it goes', async () => {
+  it('success clears the sign-in and the stored child, and keeps the page sending until it goes', async () => {
     const answer = deferred<void>();
     jest.mocked(deleteMe).mockReturnValue(answer.promise);
     renderWithInsets(<PrivacySettingsScreen />);
     openCard();
     fireEvent.changeText(screen.getByLabelText(FIELD), 'kemu');
-    fireEvent.press(confirmButton());
+    // Two presses before the first is drawn send one deletion.
+    await act(async () => {
+      fireEvent.press(confirmButton());
+      fireEvent.press(confirmButton());
+    });
     expect(screen.getByText('Sending...')).toBeTruthy();
     expect(screen.getByLabelText(FIELD).props.editable).toBe(false);
-    // While sending, a second press sends nothing more.
+    // While sending, a later press sends nothing more.
     fireEvent.press(confirmButton());
+    await act(async () => undefined);
     expect(deleteMe).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve());
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, tokens: null, hydrated: true });
-    expect(useChildStore.getState().child).toEqual(CHILD);
+    expect(useChildStore.getState().child).toBeNull();
     expect(useMascotStore.getState().variant).toBe('raccoon');
     expect(screen.getByText('Sending...')).toBeTruthy();
   });

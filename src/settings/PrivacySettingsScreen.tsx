@@ -7,6 +7,7 @@ import { WEB_SITE_URL } from '@/config';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { closeAccount } from '@/shell/sessionEnd';
+import { useSingleFlight } from '@/stores/singleFlight';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { ACCENT, DANGER, glass, INK, MUTED, NO_OUTLINE } from '@/ui/tokens';
@@ -30,6 +31,7 @@ export function PrivacySettingsScreen() {
   const [sending, setSending] = useState(false);
   const word = t('settings.privacyScreen.closeAccountWord');
   const canConfirm = confirmationMatches(typed, word) && !sending;
+  const flight = useSingleFlight();
 
   const warn = () =>
     showAlert(t('settings.privacyScreen.closeAccountLabel'), t('settings.privacyScreen.closeAccountBody'), [
@@ -37,12 +39,15 @@ export function PrivacySettingsScreen() {
       { text: t('common.continue'), style: 'destructive', onPress: () => setTyped('') },
     ]);
 
-  const confirm = async () => {
+  // A second deletion could only fail once the first has worked, and would then say "check your internet".
+  const confirm = () => {
     if (!canConfirm) return;
-    setSending(true);
-    if (await closeAccount()) return; // The signed-in guard takes the page away; sending stays on.
-    setSending(false);
-    showAlert(t('settings.privacyScreen.closeAccountLabel'), t('common.checkInternetRetry'));
+    flight.run(async () => {
+      setSending(true);
+      if (await closeAccount()) return; // The signed-in guard takes the page away; sending stays on.
+      setSending(false);
+      showAlert(t('settings.privacyScreen.closeAccountLabel'), t('common.checkInternetRetry'));
+    });
   };
 
   const typeWordText = t('settings.privacyScreen.closeAccountTypeWord', { word });
@@ -111,7 +116,7 @@ export function PrivacySettingsScreen() {
                   <Text style={styles.cancelLabel}>{t('common.cancel')}</Text>
                 </Pressable>
                 <Pressable
-                  onPress={() => void confirm()}
+                  onPress={confirm}
                   disabled={!canConfirm}
                   accessibilityRole="button"
                   accessibilityLabel={t('settings.privacyScreen.closeAccountConfirm')}

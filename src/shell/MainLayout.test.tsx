@@ -14,6 +14,7 @@ import { shellRoutes } from './testRoutes';
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('./appUpdate', () => ({ checkForAppUpdate: jest.fn().mockResolvedValue(null), snoozeAppUpdate: jest.fn() }));
 jest.mock('@/api/account', () => ({ deleteMe: jest.fn(), updateMe: jest.fn() }));
+jest.mock('@/api/children', () => ({ ...jest.requireActual('@/api/children'), listChildren: jest.fn(async () => []) }));
 
 const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'uz' as const, interests: [], mascot: 'raccoon' };
 
@@ -133,7 +134,7 @@ describe('ending the session', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
   });
 
-  it('account closing clears only the sign-in store and the guard lands on the phone step', async () => {
+  it('account closing clears the sign-in and the stored child, and the guard lands on the phone step', async () => {
     jest.mocked(deleteMe).mockResolvedValue(undefined);
     useLanguageStore.setState({ language: 'en' });
     const view = await openAt('/(main)/(tabs)/profile');
@@ -141,7 +142,7 @@ describe('ending the session', () => {
     expect(deleteMe).toHaveBeenCalledTimes(1);
     expect(view.getSegments()).toEqual(['(onboarding)', 'phone']);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
-    expect(useChildStore.getState().child).toEqual(CHILD);
+    expect(useChildStore.getState().child).toBeNull();
     expect(useMascotStore.getState().variant).toBe('raccoon');
   });
 

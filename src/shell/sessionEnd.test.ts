@@ -1,4 +1,5 @@
 import { deleteMe } from '@/api/account';
+import { listChildren } from '@/api/children';
 import { addMemory, addRelation } from '@/memory/database';
 import { closeRawMemoryDatabase, rawMemoryDatabase, resetMemory } from '@/memory/memoryTesting';
 import { useMemoryStore } from '@/memory/store';
@@ -9,6 +10,9 @@ import { useMascotStore } from '@/stores/mascot';
 import { closeAccount } from './sessionEnd';
 
 jest.mock('@/api/account', () => ({ deleteMe: jest.fn() }));
+jest.mock('@/api/children', () => ({ listChildren: jest.fn() }));
+
+const child = (id: string, name: string) => ({ id, name, age: 14, language: 'en' as const, interests: [], mascot: 'kemu' });
 
 const rowsOf = (table: string, childId: string): number =>
   (rawMemoryDatabase().prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE child_id = ?`).get(childId) as { n: number }).n;
@@ -17,8 +21,10 @@ beforeEach(async () => {
   await resetMemory();
   useAuthStore.setState({ hydrated: true, isAuthenticated: true, tokens: { accessToken: 'a', refreshToken: 'r' }, userId: 'u1' });
   useMascotStore.setState({ variant: 'raccoon' });
-  // The current child (c1) and a sibling on the same phone, each with linked memories.
-  for (const childId of ['c1', 'c2']) {
+  useChildStore.setState({ child: { ...child('c1', 'Aziz'), photo_url: '/media/c1.jpg' } });
+  // The account's current child (c1) and its sibling (c2), and a child of another account (c3) on the same phone.
+  jest.mocked(listChildren).mockResolvedValue([child('c1', 'Aziz'), child('c2', 'Lola')]);
+  for (const childId of ['c1', 'c2', 'c3']) {
     const a = await addMemory(childId, 'interests', 'Loves chess', 'manual');
     const b = await addMemory(childId, 'learning', 'Studies chess openings', 'manual');
     await addRelation(childId, a.id, b.id, 'keyword');
@@ -28,7 +34,7 @@ beforeEach(async () => {
 afterAll(() => closeRawMemoryDatabase());
 
 describe('closing the account', () => {
-  it("deletes the current child's memories and links, then signs out; the rest stays", async () => {
+  it("deletes the memories and links of all the account's children and the stored child, then signs out", async () => {
     jest.mocked(deleteMe).mockResolvedValue(undefined);
     await useMemoryStore.getState().load('c1');
     expect(useMemoryStore.getState().items).toHaveLength(2);
@@ -36,10 +42,12 @@ describe('closing the account', () => {
     await expect(closeAccount()).resolves.toBe(true);
 
     expect([rowsOf('memories', 'c1'), rowsOf('memory_relations', 'c1')]).toEqual([0, 0]);
-    expect([rowsOf('memories', 'c2'), rowsOf('memory_relations', 'c2')]).toEqual([2, 1]);
+    expect([rowsOf('memories', 'c2'), rowsOf('memory_relations', 'c2')]).toEqual([0, 0]);
+    // Another account's child on the same phone keeps its memories.
+    expect([rowsOf('memories', 'c3'), rowsOf('memory_relations', 'c3')]).toEqual([2, 1]);
     expect(useMemoryStore.getState().items).toEqual([]);
     expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: false, tokens: null, userId: null, hydrated: true });
-    expect(useChildStore.getState().child?.id).toBe('c1');
+    expect(useChildStore.getState().child).toBeNull();
     expect(useMascotStore.getState().variant).toBe('raccoon');
   });
 
@@ -59,10 +67,19 @@ describe('closing the account', () => {
     await expect(closeAccount()).resolves.toBe(false);
     expect(rowsOf('memories', 'c1')).toBe(2);
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
+    expect(useChildStore.getState().child?.id).toBe('c1');
   });
 
-  it('without a stored child it still signs out and touches no memory', async () => {
+  it("without the account's list it still deletes the current child's memories", async () => {
     jest.mocked(deleteMe).mockResolvedValue(undefined);
+    jest.mocked(listChildren).mockRejectedValue(new Error('slow'));
+    await expect(closeAccount()).resolves.toBe(true);
+    expect([rowsOf('memories', 'c1'), rowsOf('memories', 'c2'), rowsOf('memories', 'c3')]).toEqual([0, 2, 2]);
+  });
+
+  it('without a stored child nor a listed one it still signs out and touches no memory', async () => {
+    jest.mocked(deleteMe).mockResolvedValue(undefined);
+    jest.mocked(listChildren).mockResolvedValue([]);
     useChildStore.setState({ child: null });
     await expect(closeAccount()).resolves.toBe(true);
     expect([rowsOf('memories', 'c1'), rowsOf('memories', 'c2')]).toEqual([2, 2]);

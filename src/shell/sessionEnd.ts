@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import { deleteMe } from '@/api/account';
+import { listChildren } from '@/api/children';
 import { deleteAllMemories } from '@/memory/database';
 import { useMemoryStore } from '@/memory/store';
 import { emptyCategoryCounts } from '@/memory/types';
@@ -21,8 +22,8 @@ export function signOut(): void {
 
 /**
  * The child was told that everything goes with the account, memories
- * included: the current child's rows leave the device too. A failure here
- * does not keep the user signed in to an account that is already gone.
+ * included: the rows of that child leave the device too. A failure here does
+ * not keep the user signed in to an account that is already gone.
  */
 async function forgetChildMemories(childId: string): Promise<void> {
   try {
@@ -36,19 +37,39 @@ async function forgetChildMemories(childId: string): Promise<void> {
 }
 
 /**
- * Closes the account on the server, deletes the current child's memories on
- * the device, then clears the sign-in store alone (the stored child and the
- * mascot stay) and leaves the way out to the signed-in guard. False when the
- * server call failed (nothing has changed then).
+ * The children of the signed-in account, asked while it still exists: the
+ * current one, and every other the server lists. Without an answer only the
+ * current child is known; memories of other accounts' children never count.
+ */
+async function childrenOfAccount(): Promise<string[]> {
+  const ids = new Set<string>();
+  const current = useChildStore.getState().child?.id;
+  if (current) ids.add(current);
+  try {
+    for (const child of await listChildren()) ids.add(child.id);
+  } catch {
+    // The deletion below tells whether the server can be reached.
+  }
+  return [...ids];
+}
+
+/**
+ * Closes the account on the server, then deletes on the device every trace
+ * of it: the memories of each of its children and the stored child record.
+ * The sign-in store is cleared last and the way out is left to the signed-in
+ * guard. False when the server call failed (nothing has changed then).
  */
 export async function closeAccount(): Promise<boolean> {
+  const children = await childrenOfAccount();
+  // A sign-in that no refresh could renew ended while the list was asked: nothing to close with.
+  if (!useAuthStore.getState().isAuthenticated) return false;
   try {
     await deleteMe();
   } catch {
     return false;
   }
-  const childId = useChildStore.getState().child?.id;
-  if (childId) await forgetChildMemories(childId);
+  for (const childId of children) await forgetChildMemories(childId);
+  useChildStore.getState().clearChild();
   useAuthStore.getState().clearAuth();
   return true;
 }

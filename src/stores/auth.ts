@@ -1,8 +1,13 @@
+import { boolean, finite, nullable, number, object, optional, pipe, string } from 'valibot';
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { secureStorage } from '@/platform/secureStorage';
 import type { AuthTokens } from '@/types';
+
+import { readBack } from './readBack';
+
+const TOKENS = object({ accessToken: string(), refreshToken: string(), expiresAt: optional(pipe(number(), finite())) });
 
 interface AuthState {
   tokens: AuthTokens | null;
@@ -34,6 +39,7 @@ export const useAuthStore = create<AuthState>()(
         userId: state.userId,
         isAuthenticated: state.isAuthenticated,
       }),
+      merge: readBack({ tokens: nullable(TOKENS), userId: nullable(string()), isAuthenticated: boolean() }),
       onRehydrateStorage: () => (state, error) => {
         if (state && !error) state.setHydrated(true);
       },

@@ -1,9 +1,13 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
+import { nullable } from 'valibot';
+
+import { CHILD } from '@/api/childRecord';
 import type { ChildProfile } from '@/types';
 
 import { asyncStorage } from './asyncStorage';
+import { readBack } from './readBack';
 
 interface ChildState {
   child: ChildProfile | null;
@@ -26,6 +30,8 @@ export const useChildStore = create<ChildState>()(
       name: 'kemu-child',
       storage: createJSONStorage(() => asyncStorage),
       partialize: (state) => ({ child: state.child }),
+      // Read as the server's child record is: a photo address of another type is no photo.
+      merge: readBack({ child: nullable(CHILD) }),
       onRehydrateStorage: () => (state, error) => {
         if (state && !error) state.setHydrated(true);
       },

@@ -1,10 +1,15 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
+import { picklist } from 'valibot';
+
 import type { LanguageCode } from '@/types';
 
 import { asyncStorage } from './asyncStorage';
 import { queryClient } from './queryClient';
+import { readBack } from './readBack';
+
+const LANGUAGES: readonly LanguageCode[] = ['uz', 'ru', 'en'];
 
 interface LanguageState {
   language: LanguageCode;
@@ -29,6 +34,7 @@ export const useLanguageStore = create<LanguageState>()(
       name: 'kemu-language',
       storage: createJSONStorage(() => asyncStorage),
       partialize: (state) => ({ language: state.language }),
+      merge: readBack({ language: picklist(LANGUAGES) }),
       onRehydrateStorage: () => (state, error) => {
         if (state && !error) state.setHydrated(true);
       },

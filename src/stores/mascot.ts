@@ -1,9 +1,12 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
+import { picklist } from 'valibot';
+
 import type { MascotVariant } from '@/types';
 
 import { asyncStorage } from './asyncStorage';
+import { readBack } from './readBack';
 
 interface MascotState {
   variant: MascotVariant;
@@ -20,6 +23,7 @@ export const useMascotStore = create<MascotState>()(
       name: 'kemu-mascot',
       storage: createJSONStorage(() => asyncStorage),
       partialize: (state) => ({ variant: state.variant }),
+      merge: readBack({ variant: picklist(['kemu', 'raccoon']) }),
     },
   ),
 );

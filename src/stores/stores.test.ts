@@ -116,6 +116,27 @@ describe('persisted stores', () => {
     expect(result.current).toBe('raccoon');
   });
 
+  it('read back only what fits, field by field, as an answer of the server is read', async () => {
+    const child = { id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: ['it'], mascot: 'kemu' };
+    // Written by an older build: a photo address that is no text, and values no store knows.
+    await AsyncStorage.setItem('kemu-child', JSON.stringify({ state: { child: { ...child, photo_url: { uri: 'x' } } }, version: 0 }));
+    await AsyncStorage.setItem('kemu-language', JSON.stringify({ state: { language: 'de' }, version: 0 }));
+    await AsyncStorage.setItem('kemu-mascot', JSON.stringify({ state: { variant: 7 }, version: 0 }));
+    await AsyncStorage.setItem('kemu-theme', JSON.stringify({ state: ['light'], version: 0 }));
+    const stores = await startApp();
+    expect(stores.child.useChildStore.getState()).toMatchObject({ child, hydrated: true });
+    expect(stores.child.useChildStore.getState().child?.photo_url).toBeUndefined();
+    expect(stores.language.useLanguageStore.getState()).toMatchObject({ language: 'uz', hydrated: true });
+    expect(stores.mascot.useMascotStore.getState().variant).toBe('kemu');
+    expect(stores.theme.useThemeStore.getState().mode).toBe('dark');
+  });
+
+  it('drop a stored child without an id', async () => {
+    await AsyncStorage.setItem('kemu-child', JSON.stringify({ state: { child: { name: 'Ali', age: 14 } }, version: 0 }));
+    const { child } = await startApp();
+    expect(child.useChildStore.getState().child).toBeNull();
+  });
+
   it('toggle the theme both ways', async () => {
     const { theme } = await startApp();
     theme.useThemeStore.getState().toggle();

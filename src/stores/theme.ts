@@ -1,9 +1,12 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
+import { picklist } from 'valibot';
+
 import type { ThemeMode } from '@/types';
 
 import { asyncStorage } from './asyncStorage';
+import { readBack } from './readBack';
 
 interface ThemeState {
   mode: ThemeMode;
@@ -24,6 +27,7 @@ export const useThemeStore = create<ThemeState>()(
       name: 'kemu-theme',
       storage: createJSONStorage(() => asyncStorage),
       partialize: (state) => ({ mode: state.mode }),
+      merge: readBack({ mode: picklist(['dark', 'light']) }),
       onRehydrateStorage: () => (state, error) => {
         if (state && !error) state.setHydrated(true);
       },

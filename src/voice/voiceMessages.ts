@@ -1,3 +1,4 @@
+import { foldCrisisLevel } from '@/api/crisisLevel';
 import { isMemoryCategory } from '@/memory/categories';
 
 import type { VoiceMemoryCandidate, VoiceSessionHandlers } from './types';
@@ -30,7 +31,8 @@ function dispatch(message: Message, handlers: VoiceSessionHandlers): void {
       return;
     }
     case 'crisis': {
-      const level = text(message, 'level')?.toLowerCase();
+      const said = text(message, 'level');
+      const level = said === null ? null : foldCrisisLevel(said);
       if (level === 'orange' || level === 'red') handlers.onCrisis?.(level);
       return;
     }

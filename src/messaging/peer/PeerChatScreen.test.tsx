@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import { apiClient, ApiError } from '@/api/client';
 import type { PeerMessage } from '@/api/social';
@@ -11,6 +11,7 @@ import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
 import type { ChildProfile } from '@/types';
+import { ACCENT } from '@/ui/tokens';
 
 import { FRIENDS_ROUTE, PeerChatScreen } from './PeerChatScreen';
 
@@ -179,6 +180,14 @@ describe('the conversation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(router.back).toHaveBeenCalledTimes(1);
   });
+
+  it('goes to the friends list on the back button when nothing is underneath', async () => {
+    router.canGoBack.mockReturnValue(false);
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(router.replace).toHaveBeenCalledWith(FRIENDS_ROUTE);
+    expect(router.back).not.toHaveBeenCalled();
+  });
 });
 
 describe('sending', () => {
@@ -214,6 +223,8 @@ describe('sending', () => {
     await waitFor(() => expect(held).toHaveLength(1));
     expect(screen.getByTestId('peer-send-spinner')).toBeTruthy();
     expect(sendButton()).toBeDisabled();
+    // Disabled while it sends, so it has the pale look, not the blue one.
+    expect(StyleSheet.flatten(sendButton().props.style).backgroundColor).not.toBe(ACCENT);
     // The field stays editable while the send runs.
     type('Salom ertaga');
     fireEvent.press(sendButton());
@@ -366,9 +377,9 @@ describe('report and block', () => {
   });
 
   it.each([
-    ['Report', 'Something else', 'report', 0],
-    ['Block', 'Block', 'block', 1],
-  ] as const)('a failed %s shows nothing and stays, and a retry can go through', async (button, choice, path, alerts) => {
+    ['Report', 'Something else', 'report', 1],
+    ['Block', 'Block', 'block', 2],
+  ] as const)('a failed %s is told and the chat stays, and a retry can go through', async (button, choice, path, alerts) => {
     changeFailures = [offline()];
     await renderLoaded();
     await pressIn(button, choice);
@@ -376,6 +387,7 @@ describe('report and block', () => {
     await act(async () => {});
     expect(router.back).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledTimes(alerts);
+    expect(alert.mock.calls[alerts - 1][0]).toBe("That didn't go through — check your connection and try again.");
 
     await pressIn(button, choice);
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));

@@ -1,5 +1,5 @@
-import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +8,9 @@ import { PageBackdrop } from '@/chat/pageChrome';
 import { useBlockFriend, usePeerMessages, useReportFriend, useSendPeerMessage } from '@/goals/socialQueries';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { useGoBack } from '@/shell/useGoBack';
 import { useChildStore } from '@/stores/child';
+import { useGuardedMutation } from '@/stores/singleFlight';
 import { ActionSheet } from '@/ui/ActionSheet';
 import { Icon, type IconName } from '@/ui/Icon';
 import { KeyboardAvoidingView } from '@/ui/KeyboardAvoidingView';
@@ -37,7 +39,6 @@ function paramText(value: string | string[] | undefined): string | undefined {
 
 export function PeerChatScreen() {
   const t = useT();
-  const router = useRouter();
   const focused = useIsFocused();
   const { top, bottom } = useSafeAreaInsets();
   const params = useLocalSearchParams<{ friendshipId?: string | string[]; peerName?: string | string[] }>();
@@ -49,9 +50,11 @@ export function PeerChatScreen() {
   const [refusal, setRefusal] = useState<string | null>(null);
 
   const messages = usePeerMessages(childId, friendshipId, { focused });
-  const send = useSendPeerMessage(childId, friendshipId);
-  const report = useReportFriend(childId);
-  const block = useBlockFriend(childId);
+  const send = useGuardedMutation(useSendPeerMessage(childId, friendshipId));
+  // Told for every request, also one that ends after another started.
+  const safetyFailed = useCallback(() => showAlert(t('groups.safety.failed')), [t]);
+  const report = useReportFriend(childId, { onError: safetyFailed });
+  const block = useBlockFriend(childId, { onError: safetyFailed });
 
   const shown = messages.data ?? NO_MESSAGES;
   const stick = useStickToEnd<PeerMessage>();
@@ -59,19 +62,13 @@ export function PeerChatScreen() {
   const sending = send.isPending;
   const canSend = ready && canSendDraft(draft, sending);
 
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace(FRIENDS_ROUTE);
-  }, [router]);
+  const leave = useGoBack(FRIENDS_ROUTE);
 
-  // A ref, not the pending flag: a second tap in the same frame must already see it.
-  const inFlight = useRef(false);
-  const { mutate: sendMessage } = send;
+  const { run: sendMessage, busy: sendBusy } = send;
   const onSend = useCallback(() => {
     const text = draft.trim();
-    if (!ready || text === '' || inFlight.current) return;
+    if (!ready || text === '' || sendBusy()) return;
     const sent = draft;
-    inFlight.current = true;
     setRefusal(null);
     sendMessage(text, {
       onSuccess: (result) => {
@@ -79,11 +76,8 @@ export function PeerChatScreen() {
         else setDraft((current) => draftAfterSend(current, sent));
       },
       onError: () => showAlert(t('common.sendFailed'), t('common.checkInternetRetry')),
-      onSettled: () => {
-        inFlight.current = false;
-      },
     });
-  }, [draft, ready, sendMessage, t]);
+  }, [draft, ready, sendBusy, sendMessage, t]);
 
   // The reasons and a cancel are more buttons than Android's system dialog
   // shows, so the report asks in the app's own sheet.
@@ -114,7 +108,7 @@ export function PeerChatScreen() {
     <View style={[styles.screen, { paddingTop: top }]}>
       <PageBackdrop />
       <View style={styles.header}>
-        <RoundButton label={t('common.back')} icon="arrow-left" color={ACCENT} slop={10} onPress={() => router.back()} />
+        <RoundButton label={t('common.back')} icon="arrow-left" color={ACCENT} slop={10} onPress={leave} />
         <Text style={styles.name} accessibilityRole="header" numberOfLines={1}>
           {shownName}
         </Text>

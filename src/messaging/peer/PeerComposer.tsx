@@ -42,7 +42,7 @@ export function PeerComposer({ draft, onChangeDraft, onSend, canSend, sending, b
           accessibilityRole="button"
           accessibilityLabel={t('common.send')}
           accessibilityState={{ disabled: !canSend, busy: sending }}
-          style={[styles.send, { backgroundColor: canSend || sending ? ACCENT : SEND_IDLE }]}
+          style={[styles.send, { backgroundColor: canSend ? ACCENT : SEND_IDLE }]}
         >
           {sending ? (
             <ActivityIndicator color="#FFFFFF" size="small" testID="peer-send-spinner" />

@@ -7,6 +7,7 @@ import type { AvatarLook } from '@/api/rewards';
 import { PageBackdrop } from '@/chat/pageChrome';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { useGuardedMutation } from '@/stores/singleFlight';
 import { useGoBack } from '@/shell/useGoBack';
 import { glass, Icon, INK, MascotImage, NO_OUTLINE, Text } from '@/ui';
 
@@ -31,7 +32,7 @@ export function AvatarCustomizationScreen() {
   const goBack = useGoBack();
   const { top, bottom } = useSafeAreaInsets();
   const avatar = useAvatar();
-  const update = useUpdateAvatar();
+  const update = useGuardedMutation(useUpdateAvatar());
 
   const [tab, setTab] = useState<AvatarTabKey>('body');
   const [selection, setSelection] = useState<AvatarSelection>({ ...DEFAULT_AVATAR_LOOK });
@@ -50,8 +51,8 @@ export function AvatarCustomizationScreen() {
   };
 
   const onSave = () => {
-    if (update.isPending) return;
-    update.mutate(lookFromSelection(selection), {
+    if (update.busy()) return;
+    update.run(lookFromSelection(selection), {
       onSuccess: () => {
         showAlert(t('avatarEditor.saved.title'), t('avatarEditor.saved.body'));
         goBack();
