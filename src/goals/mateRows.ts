@@ -1,6 +1,6 @@
 import type { CatalogGoal, Goal } from '@/api/goals';
 import type { Friendship, GoalMate } from '@/api/social';
-import { compareTitles } from '@/brain/collate';
+import { compareTitles } from '@/text/collate';
 
 import { categoryOf } from './categories';
 
