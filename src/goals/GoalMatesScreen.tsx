@@ -4,7 +4,7 @@ import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { friendRequestErrorMessage, type Friendship, type GoalMate, type Group } from '@/api/social';
-import { PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/ui/pageChrome';
 import { TERMS_PAGE_URL } from '@/config';
 import { useT } from '@/i18n';
 import { useNavClearance } from '@/shell/dock';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReportReason } from '@/api/chat';
 import { CHAT_ROUTE } from '@/chat/openInChat';
-import { PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/ui/pageChrome';
 import { ReportMessageSheet } from '@/chat/ReportMessageSheet';
 import { useT } from '@/i18n';
 import { useGoBack } from '@/shell/useGoBack';

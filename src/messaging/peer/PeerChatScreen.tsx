@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRend
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PeerMessage } from '@/api/social';
-import { PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/ui/pageChrome';
 import { useBlockFriend, usePeerMessages, useReportFriend, useSendPeerMessage } from '@/goals/socialQueries';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
