@@ -25,7 +25,7 @@ import {
   sendPeerMessage,
   updateSocialSettings,
 } from '@/api/social';
-import { forgetUnconfirmedJoins, joinGroup } from '@/goals/socialQueries';
+import { forgetUnconfirmedJoins, joinGroup } from '@/social/queries';
 import { useAuthStore } from '@/stores/auth';
 import { useLanguageStore } from '@/stores/language';
 

@@ -25,7 +25,7 @@ import {
   useSendFriendRequest,
   useSocialSettings,
   useUpdateSocialSettings,
-} from './socialQueries';
+} from '@/social/queries';
 import { useToast } from './useToast';
 
 const NO_GROUPS: Group[] = [];

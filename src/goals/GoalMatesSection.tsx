@@ -18,7 +18,7 @@ import {
   useSendFriendRequest,
   useSocialSettings,
   useUpdateSocialSettings,
-} from './socialQueries';
+} from '@/social/queries';
 
 const QUIET = '#8CA3CB';
 

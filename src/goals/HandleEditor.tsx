@@ -7,7 +7,7 @@ import { useT } from '@/i18n';
 import { useGuardedMutation } from '@/stores/singleFlight';
 import { ACCENT, DANGER, glass, Icon, INK, KeyboardAvoidingView, MUTED, NO_OUTLINE, Text, TextInput } from '@/ui';
 
-import { useHandleSuggestions, useUpdateSocialSettings } from './socialQueries';
+import { useHandleSuggestions, useUpdateSocialSettings } from '@/social/queries';
 
 export const HANDLE_MAX = 20;
 

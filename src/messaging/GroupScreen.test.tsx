@@ -6,7 +6,7 @@ import * as goalsApi from '@/api/goals';
 import * as socialApi from '@/api/social';
 import type { Group, GroupMessage } from '@/api/social';
 import { advance, catalogGoal, CHILD, deferred, renderWithClient } from '@/goals/goalsTesting';
-import { forgetUnconfirmedJoins } from '@/goals/socialQueries';
+import { forgetUnconfirmedJoins } from '@/social/queries';
 import { alertDouble, openDialog } from '@/platform/alert.double';
 import { addressOfRecording, captureDouble } from '@/platform/noteCapture.double';
 import { useChildStore } from '@/stores/child';

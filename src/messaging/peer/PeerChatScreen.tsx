@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PeerMessage } from '@/api/social';
 import { PageBackdrop } from '@/ui/pageChrome';
-import { useBlockFriend, usePeerMessages, useReportFriend, useSendPeerMessage } from '@/goals/socialQueries';
+import { useBlockFriend, usePeerMessages, useReportFriend, useSendPeerMessage } from '@/social/queries';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useGoBack } from '@/shell/useGoBack';
