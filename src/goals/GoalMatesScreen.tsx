@@ -10,22 +10,13 @@ import { useT } from '@/i18n';
 import { useNavClearance } from '@/shell/dock';
 import { useUnreadNotificationCount } from '@/shell/notifications';
 import { useChildStore } from '@/stores/child';
-import { useGuardedMutation } from '@/stores/singleFlight';
 
 import { useActiveGoals, useGoalCatalog } from './goalQueries';
 import { MatesList } from './MatesListArea';
 import { ActiveFilterBar, GroupStories, MateChips, MatesHeader, MatesSearchBar, MatesSettingsPanel, MatesToast } from './matesChrome';
 import { catalogTitles, goalFilterOptions, mateListArea, shownMateRows, type MateChip } from './mateRows';
-import {
-  useAcceptFriend,
-  useDeclineFriend,
-  useFriends,
-  useGoalMates,
-  useGroups,
-  useSendFriendRequest,
-  useSocialSettings,
-  useUpdateSocialSettings,
-} from '@/social/queries';
+import { useFriends, useGoalMates, useGroups, useSocialSettings } from '@/social/queries';
+import { useFriendActions } from '@/social/useFriendActions';
 import { useToast } from './useToast';
 
 const NO_GROUPS: Group[] = [];
@@ -64,10 +55,7 @@ export function GoalMatesScreen() {
   const catalog = useGoalCatalog(child?.age);
   const activeGoals = useActiveGoals(childId);
 
-  const send = useGuardedMutation(useSendFriendRequest(childId));
-  const accept = useGuardedMutation(useAcceptFriend(childId));
-  const decline = useGuardedMutation(useDeclineFriend(childId));
-  const update = useGuardedMutation(useUpdateSocialSettings(childId));
+  const friend = useFriendActions(childId);
 
   const titles = useMemo(() => catalogTitles(catalog.data), [catalog.data]);
   const options = useMemo(() => goalFilterOptions(activeGoals.data, titles), [activeGoals.data, titles]);
@@ -87,42 +75,38 @@ export function GoalMatesScreen() {
   );
   const ready = (settings.data !== undefined || settings.isError) && (friends.data !== undefined || friends.isError);
   const area = mateListArea({ ready: childId !== '' && ready, discoverable, rows, search, filter });
-  const busy = send.isPending || accept.isPending || decline.isPending;
 
   const { show } = toast;
-  const { run: sendRequest, busy: sending } = send;
+  const { connect, answer } = friend;
   const onConnect = useCallback(
     (mate: GoalMate) => {
       const peerId = mate.peer.child_id;
-      if (sending() || requestedRef.current.has(peerId)) return;
-      setRequestedNow(new Set(requestedRef.current).add(peerId));
-      sendRequest(peerId, {
-        onError: (error) => {
-          const next = new Set(requestedRef.current);
-          next.delete(peerId);
-          setRequestedNow(next);
-          show(friendRequestErrorMessage(error));
-        },
+      if (requestedRef.current.has(peerId)) return;
+      const sent = connect(peerId, (error) => {
+        const next = new Set(requestedRef.current);
+        next.delete(peerId);
+        setRequestedNow(next);
+        show(friendRequestErrorMessage(error));
       });
+      // Shown as sent at once; the failure above takes it back.
+      if (sent) setRequestedNow(new Set(requestedRef.current).add(peerId));
     },
-    [sendRequest, sending, show, setRequestedNow],
+    [connect, show, setRequestedNow],
   );
 
-  const { run: runAccept } = accept;
   const onAccept = useCallback(
-    (friendship: Friendship) => runAccept(friendship.id, { onError: () => show(t('mates.acceptFailed')) }),
-    [runAccept, show, t],
+    (friendship: Friendship) => answer(friendship.id, true, () => show(t('mates.acceptFailed'))),
+    [answer, show, t],
   );
 
-  const { run: runDecline } = decline;
   const onDecline = useCallback(
-    (friendship: Friendship) => runDecline(friendship.id, { onError: () => show(t('mates.declineFailed')) }),
-    [runDecline, show, t],
+    (friendship: Friendship) => answer(friendship.id, false, () => show(t('mates.declineFailed'))),
+    [answer, show, t],
   );
 
   const setVisibility = (next: boolean) => {
     if (childId === '') return;
-    update.run({ discoverable: next }, { onError: () => show(t('common.saveFailedRetry')) });
+    friend.setVisible(next, () => show(t('common.saveFailedRetry')));
   };
 
   const onChat = useCallback(
@@ -182,7 +166,7 @@ export function GoalMatesScreen() {
         <MatesList
           t={t}
           area={area}
-          busy={busy}
+          busy={friend.changing}
           onChat={onChat}
           onConnect={onConnect}
           onAccept={onAccept}
