@@ -24,6 +24,7 @@ import {
 import { useT, type TFunction } from '@/i18n';
 import { releaseRecordingAddress } from '@/platform/noteCapture';
 import { useChildStore } from '@/stores/child';
+import { useStickToEnd } from '@/ui/useStickToEnd';
 import { ACCENT, ActionSheet, DANGER, Icon, INK, KeyboardAvoidingView, MUTED, PrimaryButton, Text, type SheetAction } from '@/ui';
 
 import { ChatComposer } from './ChatComposer';
@@ -94,7 +95,8 @@ export function GroupScreen() {
   // A note whose upload failed, kept for another try until it is sent or dropped.
   const [keptNote, setKeptNote] = useState<GroupNoteUpload | null>(null);
   const keptRef = useRef<GroupNoteUpload | null>(null);
-  const list = useRef<FlatList<GroupMessage>>(null);
+  const stick = useStickToEnd<GroupMessage>();
+  const list = stick.ref;
   const joining = useRef(false);
   const textSending = useRef(false);
   // Per-call steps of a mutation run only while this screen is shown.
@@ -276,7 +278,10 @@ export function GroupScreen() {
               ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.listContent}
               keyboardShouldPersistTaps="always"
-              onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+              onContentSizeChange={stick.onContentSizeChange}
+              onScroll={stick.onScroll}
+              onLayout={stick.onLayout}
+              scrollEventThrottle={stick.scrollEventThrottle}
               ListEmptyComponent={
                 messages.isLoading ? null : (
                   <View style={styles.center}>
