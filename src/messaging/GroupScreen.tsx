@@ -271,17 +271,13 @@ export function GroupScreen() {
             </View>
           ) : joined ? (
             <FlatList
-              ref={list}
+              {...stick}
               data={messageList}
               keyExtractor={(m) => m.id}
               renderItem={({ index }) => <MessageRow list={messageList} index={index} onFlag={onFlag} />}
               ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.listContent}
               keyboardShouldPersistTaps="always"
-              onContentSizeChange={stick.onContentSizeChange}
-              onScroll={stick.onScroll}
-              onLayout={stick.onLayout}
-              scrollEventThrottle={stick.scrollEventThrottle}
               ListEmptyComponent={
                 messages.isLoading ? null : (
                   <View style={styles.center}>
