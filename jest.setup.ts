@@ -28,3 +28,14 @@ jest.mock('@/platform/speechFiles', () => jest.requireActual('@/platform/speechF
 jest.mock('@/platform/speechOutput', () => jest.requireActual('@/platform/speechOutput.double'));
 // Group chat notes: capture a test drives.
 jest.mock('@/platform/noteCapture', () => jest.requireActual('@/platform/noteCapture.double'));
+
+// Jest runs no dynamic import: the tables' loaders require them instead.
+jest.mock('@/i18n/dictionaryLoaders', () => jest.requireActual('@/i18n/dictionaryLoaders.double'));
+
+// The app fetches the Russian and English tables when first chosen; tests have all three
+// at hand from the start (the loading itself is tested with the real module).
+jest.mock('@/i18n/translate', () => {
+  const actual = jest.requireActual('@/i18n/translate');
+  Object.assign(actual.TRANSLATIONS, { ru: jest.requireActual('@/i18n/ru').ru, en: jest.requireActual('@/i18n/en').en });
+  return actual;
+});
