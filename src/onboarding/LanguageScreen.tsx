@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hasDictionary, LANGUAGE_NAMES, loadDictionary, translate } from '@/i18n';
@@ -21,19 +21,18 @@ export function LanguageScreen() {
   const [selected, setSelected] = useState<LanguageCode>(() => useLanguageStore.getState().language);
   // The texts follow the choice once its table is here; until then they stay as they were.
   const [shown, setShown] = useState<LanguageCode>(selected);
+  const lastPick = useRef(0);
 
-  useEffect(() => {
-    let current = true;
-    if (hasDictionary(selected)) setShown(selected);
+  function choose(code: LanguageCode) {
+    setSelected(code);
+    const pick = ++lastPick.current;
+    if (hasDictionary(code)) setShown(code);
     else
-      loadDictionary(selected).then(
-        () => current && setShown(selected),
+      loadDictionary(code).then(
+        () => pick === lastPick.current && setShown(code),
         () => undefined,
       );
-    return () => {
-      current = false;
-    };
-  }, [selected]);
+  }
 
   function proceed() {
     useLanguageStore.getState().setLanguage(selected);
@@ -55,7 +54,7 @@ export function LanguageScreen() {
       </Text>
       <View style={styles.rows} accessibilityRole="radiogroup">
         {LANGUAGE_CHOICES.map((code) => (
-          <LanguageRow key={code} code={code} selected={code === selected} onPress={() => setSelected(code)} />
+          <LanguageRow key={code} code={code} selected={code === selected} onPress={() => choose(code)} />
         ))}
       </View>
     </OnboardingPage>
