@@ -33,9 +33,13 @@ jest.mock('@/platform/noteCapture', () => jest.requireActual('@/platform/noteCap
 jest.mock('@/i18n/dictionaryLoaders', () => jest.requireActual('@/i18n/dictionaryLoaders.double'));
 
 // The app fetches the Russian and English tables when first chosen; tests have all three
-// at hand from the start (the loading itself is tested with the real module).
+// at hand from the start (the loading itself is tested with the real module). Plain
+// `require`, so a test's own stand-in tables take their place.
 jest.mock('@/i18n/translate', () => {
   const actual = jest.requireActual('@/i18n/translate');
-  Object.assign(actual.TRANSLATIONS, { ru: jest.requireActual('@/i18n/ru').ru, en: jest.requireActual('@/i18n/en').en });
+  Object.assign(actual.TRANSLATIONS, { ru: require('@/i18n/ru').ru, en: require('@/i18n/en').en });
   return actual;
 });
+
+// The system dialog has no native part under Jest: a double that acts as Android's.
+require('react-native').Alert.alert = jest.requireActual('@/platform/alert.double').systemAlert;

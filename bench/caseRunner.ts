@@ -23,6 +23,8 @@ export interface CaseResult {
   asked: number;
   /** The case's set-up and warm-up run, in ms. */
   setupMs?: number;
+  /** The case's own figures, when it keeps any. */
+  figures?: Record<string, number>;
   error?: string;
 }
 
@@ -102,6 +104,7 @@ export async function runCaseFiles(files: CaseFile[], plan: BenchPlan = readPlan
         }
         result.runs = runs;
         result.ms = runs > 0 ? median(times) : warmMs;
+        if (bench.figures) result.figures = bench.figures(state);
       } catch (error) {
         result.error = error instanceof Error ? error.message : String(error);
       }

@@ -1,6 +1,7 @@
-// `npm run bench:galaxy-view`: frame times while a node is dragged through a 500-note galaxy
-// in headless Chromium. The figures come from the page's performance timeline: the gaps
-// between animation frames and the long animation frames Chromium records. Prints only.
+// `npm run bench:galaxy-view`: in headless Chromium, the main thread while a 1000-note galaxy
+// opens and settles (its longest task and the gaps between frames), then frame times while a
+// node is dragged through a 500-note galaxy. The figures come from the page's performance
+// timeline: long tasks, animation frame stamps and long animation frames. Prints only.
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
@@ -9,6 +10,9 @@ import { nodePoint, openGalaxy, pickNote, startHarness } from './galaxyView/serv
 import { sized } from './mode';
 
 const NOTES = sized(500, 100);
+const OPEN_NOTES = sized(1000, 200);
+/** How long the opened page is watched: its settle and the planets' batches are over by then. */
+const OPEN_WATCH_MS = sized(8000, 2000);
 const ROUNDS = sized(3, 1);
 const DRAG_MS = sized(3000, 600);
 const STEPS = sized(90, 18);
@@ -26,6 +30,50 @@ const WATCH_FRAMES = `
   })();
 `;
 
+// Watches from before the bundle runs: every long task (over 50 ms) and every frame's stamp.
+const WATCH_OPENING = `
+  (() => {
+    const watch = { stamps: [], tasks: [], start: performance.now() };
+    window.openWatch = watch;
+    const tick = (now) => { watch.stamps.push(now); requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) watch.tasks.push({ at: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  })();
+`;
+
+interface OpenWatch {
+  stamps: number[];
+  tasks: { at: number; duration: number }[];
+}
+
+async function measureOpening(server: Awaited<ReturnType<typeof startHarness>>, browser: Awaited<ReturnType<typeof chromium.launch>>) {
+  const longest: number[] = [];
+  const gaps: number[] = [];
+  const untilTargets: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const opened = Date.now();
+    const page = await openGalaxy(browser, server, { notes: OPEN_NOTES, initScript: WATCH_OPENING });
+    untilTargets.push(Date.now() - opened);
+    await page.waitForTimeout(OPEN_WATCH_MS);
+    const watch = (await page.evaluate(() => (window as unknown as { openWatch: OpenWatch }).openWatch)) as OpenWatch;
+    // From the first frame the page drew: loading the bundle itself is not the galaxy's work.
+    const first = watch.stamps[0] ?? 0;
+    const tasks = watch.tasks.filter((task) => task.at + task.duration > first);
+    longest.push(tasks.length ? Math.max(...tasks.map((task) => task.duration)) : 0);
+    for (let i = 1; i < watch.stamps.length; i += 1) gaps.push(watch.stamps[i] - watch.stamps[i - 1]);
+    await page.context().close();
+  }
+  console.log('');
+  console.log(`Opening a ${OPEN_NOTES}-note galaxy, ${ROUNDS} rounds, watched for ${OPEN_WATCH_MS} ms from its first frame, headless Chromium`);
+  console.log(`  longest main-thread task: ${longest.map((ms) => `${ms.toFixed(0)} ms`).join(', ')} (tasks under 50 ms are not recorded)`);
+  console.log(
+    `  frame gaps: median ${median(gaps).toFixed(1)} ms, p95 ${pct(gaps, 95).toFixed(1)} ms, max ${Math.max(...gaps).toFixed(1)} ms`,
+  );
+  console.log(`  until the touch targets were up (settled and drawn): ${untilTargets.map((ms) => `${(ms / 1000).toFixed(1)} s`).join(', ')}`);
+}
+
 interface Watch {
   stamps: number[];
   long: { duration: number; blocking: number }[];
@@ -41,6 +89,7 @@ async function main(): Promise<void> {
   const server = await startHarness();
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   try {
+    await measureOpening(server, browser);
     const gaps: number[] = [];
     const longFrames: number[] = [];
     let blocking = 0;

@@ -94,7 +94,15 @@ const benchResolution: Plugin = {
   },
 };
 
-export async function bundleEntry(entryFile: string): Promise<string> {
+/** The settings cases read: BENCH_* from this shell, and BENCH_QUICK=1 in the quick form. */
+export function benchEnv(quick: boolean, from: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [key, value] of Object.entries(from)) if (key.startsWith('BENCH_') && value !== undefined) env[key] = value;
+  if (quick) env.BENCH_QUICK = '1';
+  return env;
+}
+
+export async function bundleEntry(entryFile: string, env: Record<string, string> = {}): Promise<string> {
   const result = await build({
     entryPoints: [entryFile],
     bundle: true,
@@ -104,8 +112,9 @@ export async function bundleEntry(entryFile: string): Promise<string> {
     write: false,
     logLevel: 'silent',
     tsconfig: join(ROOT, 'tsconfig.json'),
-    // The phone's bundler inlines EXPO_PUBLIC_* settings; the bench sets none, so the defaults apply.
-    define: { 'process.env': '{}' },
+    // Neither engine's own `process` reaches the cases (Hermes has none): the BENCH_* settings
+    // are written in, and the EXPO_PUBLIC_* ones the phone's bundler inlines are left unset.
+    define: { process: JSON.stringify({ env }) },
     plugins: [benchResolution],
   });
   return result.outputFiles[0].text;
@@ -229,6 +238,18 @@ async function runCase(engine: Engine, key: CaseKey, settings: RunSettings, work
   return { outcome: result, failure: run.failure ?? (result.error ? `${key.file} / ${key.name} failed` : undefined) };
 }
 
+/** The figures cases keep themselves, Hermes beside Node. */
+export function figureLines(hermes: CaseResult[], node: CaseResult[]): string[] {
+  const lines: string[] = [];
+  for (const h of hermes) {
+    if (!h.figures) continue;
+    const n = node.find((r) => r.file === h.file && r.name === h.name)?.figures ?? {};
+    const cells = Object.keys(h.figures).map((key) => `${key} ${h.figures?.[key]} | ${n[key] ?? '-'}`);
+    lines.push(`  ${h.file} / ${h.name}: ${cells.join('; ')}`);
+  }
+  return lines.length ? ['', 'Figures (Hermes | Node):', ...lines] : [];
+}
+
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   const settings = options.quick ? QUICK : FULL;
@@ -238,7 +259,7 @@ async function main(): Promise<void> {
   try {
     const entry = join(work, 'entry.ts');
     writeFileSync(entry, entrySource(files));
-    const bundled = await bundleEntry(entry);
+    const bundled = await bundleEntry(entry, benchEnv(options.quick));
     // -O as a release build compiles the bundle.
     const hermes: Engine = { name: 'Hermes', command: HERMES, args: (file) => ['-O', '-w', file], code: await lowerForHermes(bundled), ext: 'hermes' };
     const node: Engine = { name: 'Node', command: process.execPath, args: (file) => [file], code: bundled, ext: 'node' };
@@ -276,6 +297,7 @@ async function main(): Promise<void> {
     }
     console.log('');
     for (const row of resultTable(hermesOutcomes, nodeOutcomes)) console.log(row);
+    for (const row of figureLines(hermesOutcomes.filter(isResult), nodeOutcomes.filter(isResult))) console.log(row);
     const over = [...hermesOutcomes, ...nodeOutcomes].filter((o) => !isResult(o) && o.skipped.startsWith('over'));
     if (over.length > 0) console.log(`\n${over.length} run(s) reached the cap of their case and were stopped there.`);
     for (const failure of failures) console.error(`\n${failure}`);

@@ -76,13 +76,13 @@ test('writes a linked, tagged note, finds it on the map, ticks it, renames its t
   await page.getByRole('button', { name: 'Back to the map' }).click();
 
   // A long press on a chip opens the rename bar, filled with the old name.
-  await page.getByRole('button', { name: /^#kosmos to'plami — 3 qayd/ }).click({ delay: 900 });
+  await page.getByRole('radio', { name: /^#kosmos to'plami — 3 qayd/ }).click({ delay: 900 });
   const newName = page.getByLabel('New tag name');
   await expect(newName).toHaveValue('kosmos');
   await newName.fill('koinot');
   await page.getByRole('button', { name: 'Rename the tag' }).click();
   await expect(page.getByTestId('rename-bar')).toBeHidden();
-  await expect(page.getByRole('button', { name: /^#koinot to'plami — 3 qayd/ })).toBeVisible();
+  await expect(page.getByRole('radio', { name: /^#koinot to'plami — 3 qayd/ })).toBeVisible();
 
   // The list sheet, sorted by title.
   await page.getByRole('button', { name: 'Show the note list' }).click();

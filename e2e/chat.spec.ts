@@ -45,7 +45,7 @@ async function conversationIds(standIn: StandIn, token: string, childId: string)
 async function addMemory(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'Add one yourself' }).click();
   const form = page.getByTestId('add-memory-form');
-  await form.getByRole('button', { name: 'Interests', exact: true }).click();
+  await form.getByRole('radio', { name: 'Interests', exact: true }).click();
   await form.getByPlaceholder('What should I remember?').fill(text);
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(form).toBeHidden();
@@ -172,6 +172,9 @@ for (const [name, body, shown] of FAILURES) {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('will this arrive?')).toBeVisible();
     await expect(field(page)).toHaveValue('');
+    // It shows as not sent, never as delivered.
+    await expect(page.getByTestId('send-failed').getByText("Message didn't send. Check your internet.")).toBeVisible();
+    await expect(page.getByTestId('tick-double')).toHaveCount(0);
   });
 }
 

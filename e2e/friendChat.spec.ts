@@ -85,11 +85,15 @@ test('report a friend for asking personal things', async ({ page, standIn }, tes
   await expect(page.getByText('Salom! Python qanday ketyapti?')).toBeVisible();
 
   await page.getByRole('button', { name: 'Report' }).click();
-  const dialog = page.getByTestId('alert-dialog');
-  await expect(dialog.getByText('What happened? The chat stops and goes to review.')).toBeVisible();
-  await expect(dialog.getByRole('button')).toHaveText(['Was rude or upsetting', 'Asked for personal info', 'Something else', 'Cancel']);
+  const sheet = page.getByTestId('action-sheet');
+  await expect(sheet.getByText('What happened? The chat stops and goes to review.')).toBeVisible();
+  await expect(sheet.getByRole('button')).toHaveText(['Was rude or upsetting', 'Asked for personal info', 'Something else', 'Bekor qilish']);
   await snap(page, testInfo, 'peer-chat-report');
-  await dialog.getByRole('button', { name: 'Asked for personal info' }).click();
+  // Cancel leaves the chat as it was; the second time a reason is chosen.
+  await sheet.getByRole('button', { name: 'Bekor qilish' }).click();
+  await expect(sheet).toBeHidden();
+  await page.getByRole('button', { name: 'Report' }).click();
+  await sheet.getByRole('button', { name: 'Asked for personal info' }).click();
 
   await expect(page).toHaveURL(/\/goals$/);
   const reports = (await control(standIn.url, 'social/reports', undefined, 'GET')) as unknown[];

@@ -143,7 +143,7 @@ test('my goals: a goal from the catalog, progress typed with a stray letter, and
   await expect(page.getByText('Pick a nickname')).toBeHidden();
 
   // An active goal is deleted only after the confirmation.
-  await created.getByRole('button', { name: 'Delete goal' }).click();
+  await created.getByRole('button', { name: /^Delete goal: / }).click();
   const dialog = page.getByTestId('alert-dialog');
   await expect(dialog.getByText('Delete “Ingliz tilini B1 darajaga yetkazish”?')).toBeVisible();
   await dialog.getByRole('button', { name: 'Delete', exact: true }).click();

@@ -16,7 +16,7 @@ async function openHistoryFromTheDrawer(page: Page): Promise<void> {
 }
 
 async function openActionsOf(page: Page, title: string): Promise<void> {
-  await row(page, title).locator('xpath=..').getByRole('button', { name: 'Actions', exact: true }).click();
+  await page.getByRole('button', { name: `Actions: ${title}`, exact: true }).click();
 }
 
 async function patchesOf(standIn: StandIn, child: ChildRecord, conversationId: string): Promise<unknown[]> {
@@ -120,7 +120,7 @@ test('create a project, give it instructions, open it and start a chat inside it
   const card = page.getByTestId('project-row').filter({ hasText: 'Space club' });
   await expect(card.getByText('0 chats', { exact: true })).toBeVisible();
 
-  await card.getByRole('button', { name: 'Actions', exact: true }).click();
+  await card.getByRole('button', { name: 'Actions: Space club', exact: true }).click();
   await page.getByRole('button', { name: 'Edit instructions', exact: true }).click();
   await page.getByLabel('Project instructions', { exact: true }).fill('Explain like a teacher.\nUse one example.');
   await page.getByRole('button', { name: 'Saqlash', exact: true }).click();

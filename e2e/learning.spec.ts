@@ -14,7 +14,7 @@ test('ask lesson help in maths, read the steps and report the answer', async ({ 
   await page.goto('/lesson-help');
 
   await expect(page.getByRole('heading', { name: 'Lesson help' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Maths' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Maths', checked: true })).toBeVisible();
   const ask = page.getByRole('button', { name: 'Ask KEMU for help' });
   await expect(ask).toBeDisabled();
   await snap(page, testInfo, 'lesson-input');
@@ -51,7 +51,7 @@ test('a failed lesson help shows its text and a retry that works', async ({ page
   const { user, child } = await standIn.account();
   await seedStorage(page, { user, child, language: 'en' });
   await page.goto('/lesson-help');
-  await page.getByRole('button', { name: 'History' }).click();
+  await page.getByRole('radio', { name: 'History' }).click();
   await page.getByRole('textbox', { name: 'The task' }).fill('limitflag who built the Registan?');
   await page.getByRole('button', { name: 'Ask KEMU for help' }).click();
   await expect(page.getByText("You've used today's questions. I'll help again tomorrow.")).toBeVisible();
@@ -80,10 +80,10 @@ test('search the library and open an entry', async ({ page, standIn }, testInfo)
     ['limit', '200'],
   ]);
 
-  await page.getByRole('button', { name: 'Stories', exact: true }).click();
+  await page.getByRole('radio', { name: 'Stories', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Bahor keldi' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'The clever fox' })).toBeVisible();
-  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('radio', { name: 'All', exact: true }).click();
 
   await page.getByLabel('Search the library').fill('  BAHOR ');
   await expect(page.getByRole('button', { name: 'The clever fox' })).toBeHidden();

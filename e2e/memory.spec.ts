@@ -12,7 +12,7 @@ const memoryCard = (page: Page, text: string): Locator => page.getByTestId(/^mem
 async function addMemory(page: Page, category: string, text: string): Promise<void> {
   await page.getByRole('button', { name: 'Add one yourself' }).click();
   const form = page.getByTestId('add-memory-form');
-  await form.getByRole('button', { name: category, exact: true }).click();
+  await form.getByRole('radio', { name: category, exact: true }).click();
   await form.getByPlaceholder('What should I remember?').fill(text);
   await form.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(form).toBeHidden();
@@ -37,8 +37,8 @@ test('adds, edits, searches, exports and deletes memories on the phone alone', a
 
   await addMemory(page, 'Interests', 'Loves the planet Mars');
   await addMemory(page, 'Other', 'Plays chess on Fridays');
-  await expect(page.getByRole('button', { name: 'All (2)' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Interests (1)' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'All (2)' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Interests (1)' })).toBeVisible();
 
   // A card number is refused and the typed text stays in the field.
   await page.getByRole('button', { name: 'Add one yourself' }).click();
@@ -49,7 +49,7 @@ test('adds, edits, searches, exports and deletes memories on the phone alone', a
   await answerAlert(page, "This won't be saved", 'OK');
   await expect(form.getByPlaceholder('What should I remember?')).toHaveValue('card 4111 1111 1111 1111');
   await form.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'All (2)' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'All (2)' })).toBeVisible();
 
   // Edit.
   // Held by its id: while editing, the card shows its text only inside the field.
@@ -65,9 +65,9 @@ test('adds, edits, searches, exports and deletes memories on the phone alone', a
   await search.fill('  MARS ');
   await expect(memoryCard(page, 'Loves the planet Mars')).toBeVisible();
   await expect(memoryCard(page, 'Plays chess')).toBeHidden();
-  await page.getByRole('button', { name: 'Other (1)' }).click();
+  await page.getByRole('radio', { name: 'Other (1)' }).click();
   await expect(page.getByText('Nothing found.', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'All (2)' }).click();
+  await page.getByRole('radio', { name: 'All (2)' }).click();
   await search.fill('');
   await expect(memoryCard(page, 'Plays chess on Saturdays')).toBeVisible();
 
@@ -97,13 +97,13 @@ test('adds, edits, searches, exports and deletes memories on the phone alone', a
   await memoryCard(page, 'Loves the planet Mars').getByRole('button', { name: 'Delete', exact: true }).click();
   await answerAlert(page, 'Delete this memory', 'Delete');
   await expect(memoryCard(page, 'Loves the planet Mars')).toBeHidden();
-  await expect(page.getByRole('button', { name: 'All (1)' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'All (1)' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Delete all memories' }).click();
   await expect(page.getByText('All 1 memories will go. This can\'t be undone.')).toBeVisible();
   await answerAlert(page, 'Delete all memories', 'Delete everything');
   await expect(page.getByText(/^Nothing remembered yet\./)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'All (0)' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'All (0)' })).toBeVisible();
 
   await page.reload();
   await expect(page.getByText(/^Nothing remembered yet\./)).toBeVisible();

@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -15,7 +16,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,
   reporter: [['list']],
-  outputDir: join(tmpdir(), 'kemu-e2e-results'),
+  // One folder per checkout: runs from two checkouts would otherwise clear each other's files.
+  outputDir: join(tmpdir(), `kemu-e2e-results-${createHash('sha256').update(__dirname).digest('hex').slice(0, 12)}`),
   use: {
     browserName: 'chromium',
     headless: true,

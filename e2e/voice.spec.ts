@@ -257,3 +257,42 @@ test('a screen pushed over the recording stops the microphone and ends the turn;
   await expect.poll(() => micReleased(page)).toBe(true);
   await expect.poll(async () => (await voiceLog(standIn.url))[1]?.closedWith).not.toBeNull();
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('nothing widens the page while KEMU answers, and the memory sheet that follows fits the screen', async ({ page, standIn }) => {
+    const { user, child } = await standIn.account();
+    await seedStorage(page, { user, child, language: 'en' });
+    await acceptedBefore(page);
+    await watchVoice(page);
+    // The widest the page grew, read on every frame.
+    await page.addInitScript(() => {
+      const w = window as unknown as { widest: number };
+      w.widest = 0;
+      const read = () => {
+        w.widest = Math.max(w.widest, document.documentElement.scrollWidth, document.body?.scrollWidth ?? 0);
+        requestAnimationFrame(read);
+      };
+      requestAnimationFrame(read);
+    });
+    await hear(standIn.url, 'remember interests I love drawing comics');
+    await page.goto('/voice');
+    await page.getByRole('button', { name: 'Start talking' }).click();
+    await speak(page, 600);
+    await expect.poll(() => page.evaluate(() => window.voiceWatch.statuses), { timeout: 15_000 }).toContain('KEMU is talking');
+
+    const sheet = page.getByRole('button', { name: 'Yes, remember it' });
+    await expect(sheet).toBeVisible({ timeout: 15_000 });
+    expect(await page.evaluate(() => (window as unknown as { widest: number }).widest)).toBeLessThanOrEqual(360);
+    for (const name of ['Close', "No, don't remember it", 'Yes, remember it']) {
+      const box = await page.getByRole('button', { name, exact: true }).last().boundingBox();
+      expect(box, name).not.toBeNull();
+      expect(box!.x, name).toBeGreaterThanOrEqual(0);
+      expect(box!.y, name).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width, name).toBeLessThanOrEqual(360);
+      expect(box!.y + box!.height, name).toBeLessThanOrEqual(640);
+    }
+    await page.screenshot({ path: test.info().outputPath('voice-memory-sheet-360.png') });
+  });
+});

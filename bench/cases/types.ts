@@ -9,6 +9,8 @@ export interface BenchCase<State = unknown> {
   run: (state: State) => unknown;
   /** Timed runs after one warm-up run; the median is reported. */
   runs: number;
+  /** Figures the case measured itself (e.g. its longest slice), read after the timed runs. */
+  figures?: (state: State) => Record<string, number>;
 }
 
 /** Lets a case file keep its own state type while the runner sees one list. */

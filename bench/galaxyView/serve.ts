@@ -88,6 +88,8 @@ export interface GalaxyPageOptions {
   reducedMotion?: boolean;
   /** Readable function names, for a profile. */
   minify?: boolean;
+  /** Runs in the page before the bundle does, e.g. to watch the page's first tasks. */
+  initScript?: string;
 }
 
 /** A new page on the harness with a galaxy of `notes` notes, once its touch targets are up. */
@@ -102,6 +104,7 @@ export async function openGalaxy(browser: Browser, server: HarnessServer, option
   await page.route(`${server.url}/galaxy.html*`, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: PAGE(entry(options.minify ?? true)) }),
   );
+  if (options.initScript) await page.addInitScript(options.initScript);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${server.url}/galaxy.html?n=${options.notes}`);

@@ -5,10 +5,10 @@ import { BrainClusterCard } from './BrainClusterCard';
 const cluster = { tag: 'kosmos', colour: '#05DF72', notes: 3, links: 2 };
 
 describe('BrainClusterCard', () => {
-  it.each([true, false])('is a button that reports selected = %s and speaks the counts in Uzbek', (active) => {
+  it.each([true, false])('is a radio that reports checked = %s and speaks the counts in Uzbek', (active) => {
     render(<BrainClusterCard cluster={cluster} active={active} onPress={jest.fn()} onLongPress={jest.fn()} />);
-    const chip = screen.getByRole('button', { name: "#kosmos to'plami — 3 qayd, 2 bog'lam" });
-    expect(chip.props.accessibilityState).toEqual({ selected: active });
+    const chip = screen.getByRole('radio', { name: "#kosmos to'plami — 3 qayd, 2 bog'lam" });
+    expect(chip.props.accessibilityState).toEqual({ checked: active });
     // The link count is spoken only.
     expect(screen.queryByText('2')).toBeNull();
     expect(screen.getByText('3')).toBeTruthy();
@@ -18,8 +18,8 @@ describe('BrainClusterCard', () => {
     const onPress = jest.fn();
     const onLongPress = jest.fn();
     render(<BrainClusterCard cluster={cluster} active={false} onPress={onPress} onLongPress={onLongPress} />);
-    fireEvent.press(screen.getByRole('button'));
-    fireEvent(screen.getByRole('button'), 'longPress');
+    fireEvent.press(screen.getByRole('radio'));
+    fireEvent(screen.getByRole('radio'), 'longPress');
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TagCluster } from '@/api/notes';
+import { choiceA11y } from '@/ui/a11y';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 
@@ -26,8 +27,7 @@ export function BrainClusterCard({ cluster, active, onPress, onLongPress }: Brai
     <Pressable
       onPress={onPress}
       onLongPress={onLongPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...choiceA11y(active)}
       accessibilityLabel={clusterLabel(cluster)}
       style={({ pressed }) => [
         styles.chip,

@@ -1,9 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type TextInput as NativeTextInput } from 'react-native';
 
 import type { BrainNoteHit, BrainNoteSummary, NoteGraphEdge, NoteGraphNode, NoteSort, TagCluster } from '@/api/notes';
 import { useT } from '@/i18n';
 import { useNavClearance } from '@/shell/dock';
+import { toggleA11y } from '@/ui/a11y';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
@@ -17,6 +18,8 @@ import { NoteGraph } from './NoteGraph';
 const LIGHT = '#E4ECFF';
 const DIM = 'rgba(214,226,255,0.62)';
 const SHEET = 'rgba(10,16,40,0.94)';
+/** The sheets over the galaxy hide it: its bright labels would show through the translucent face. */
+const SHEET_SOLID = '#0A1028';
 const LIGHT_BLUE = '#7FB2FF';
 const LIST_MAX_SHARE = 0.62;
 const RENAME_MAX_LENGTH = 40;
@@ -33,9 +36,8 @@ export function MapButton({ icon, label, onPress, on = false }: MapButtonProps) 
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      {...toggleA11y(on)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
       hitSlop={6}
       style={({ pressed }) => [styles.mapButton, on && styles.mapButtonOn, pressed && styles.pressed]}
     >
@@ -107,35 +109,44 @@ export function BrainMapBody(props: BrainMapProps) {
   const clearance = useNavClearance();
   const { height } = useWindowDimensions();
   const searching = trimWhitespace(props.searchText) !== '';
+  // The search, tag strip and rename bar lie over the galaxy's top: its reset button goes below them.
+  const [coveredTop, setCoveredTop] = useState(0);
 
   return (
     <View style={styles.body}>
       <View style={StyleSheet.absoluteFill}>
-        <GalaxyArea {...props} />
+        <GalaxyArea {...props} coveredTop={coveredTop} />
       </View>
 
       <View style={styles.chrome} pointerEvents="box-none">
-        {props.searchOpen ? <SearchField text={props.searchText} onChange={props.onSearchText} /> : null}
-        {props.clusters.length > 0 ? (
-          <ScrollView
-            horizontal
-            style={styles.stripScroll}
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.strip}
-            keyboardShouldPersistTaps="handled"
-          >
-            {props.clusters.map((cluster) => (
-              <BrainClusterCard
-                key={cluster.tag}
-                cluster={cluster}
-                active={props.tagFilter === cluster.tag}
-                onPress={() => props.onPressCluster(cluster)}
-                onLongPress={() => props.onHoldCluster(cluster)}
-              />
-            ))}
-          </ScrollView>
-        ) : null}
-        {props.renameFrom !== null ? <RenameBar {...props} renameFrom={props.renameFrom} /> : null}
+        <View
+          style={styles.chromeTop}
+          pointerEvents="box-none"
+          onLayout={(event) => setCoveredTop(Math.ceil(event.nativeEvent.layout.y + event.nativeEvent.layout.height))}
+        >
+          {props.searchOpen ? <SearchField text={props.searchText} onChange={props.onSearchText} /> : null}
+          {props.clusters.length > 0 ? (
+            <ScrollView
+              horizontal
+              style={styles.stripScroll}
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.strip}
+              keyboardShouldPersistTaps="handled"
+              accessibilityRole="radiogroup"
+            >
+              {props.clusters.map((cluster) => (
+                <BrainClusterCard
+                  key={cluster.tag}
+                  cluster={cluster}
+                  active={props.tagFilter === cluster.tag}
+                  onPress={() => props.onPressCluster(cluster)}
+                  onLongPress={() => props.onHoldCluster(cluster)}
+                />
+              ))}
+            </ScrollView>
+          ) : null}
+          {props.renameFrom !== null ? <RenameBar {...props} renameFrom={props.renameFrom} /> : null}
+        </View>
 
         {searching ? (
           <View style={[styles.results, { marginBottom: clearance }]} testID="search-results">
@@ -222,7 +233,16 @@ export function BrainMapBody(props: BrainMapProps) {
   );
 }
 
-function GalaxyArea({ nodes, edges, graphLoading, graphFailed, graphFetching, onRetryGraph, onSelectNode }: BrainMapProps) {
+function GalaxyArea({
+  nodes,
+  edges,
+  graphLoading,
+  graphFailed,
+  graphFetching,
+  onRetryGraph,
+  onSelectNode,
+  coveredTop,
+}: BrainMapProps & { coveredTop: number }) {
   const t = useT();
   if (graphLoading) {
     return (
@@ -247,7 +267,7 @@ function GalaxyArea({ nodes, edges, graphLoading, graphFailed, graphFetching, on
       </View>
     );
   }
-  return <NoteGraph nodes={nodes} edges={edges} onSelect={onSelectNode} />;
+  return <NoteGraph nodes={nodes} edges={edges} onSelect={onSelectNode} coveredTop={coveredTop} />;
 }
 
 function SearchField({ text, onChange }: { text: string; onChange: (text: string) => void }) {
@@ -320,6 +340,7 @@ const styles = StyleSheet.create({
   mapButtonOn: { borderColor: LIGHT_BLUE, backgroundColor: 'rgba(127,178,255,0.16)' },
   body: { flex: 1 },
   chrome: { ...StyleSheet.absoluteFill, gap: 10, paddingTop: 4 },
+  chromeTop: { gap: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 8 },
   failTitle: { fontSize: 18, fontWeight: '700', color: LIGHT, textAlign: 'center' },
   failBody: { fontSize: 14, color: DIM, textAlign: 'center' },
@@ -367,7 +388,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     padding: 16,
     borderRadius: 20,
-    backgroundColor: SHEET,
+    backgroundColor: SHEET_SOLID,
     borderWidth: 1,
     borderColor: 'rgba(140,170,255,0.18)',
   },
@@ -399,7 +420,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     borderTopLeftRadius: 26,
     borderTopRightRadius: 26,
-    backgroundColor: SHEET,
+    backgroundColor: SHEET_SOLID,
     borderWidth: 1,
     borderColor: 'rgba(140,170,255,0.18)',
   },

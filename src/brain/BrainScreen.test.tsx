@@ -112,7 +112,8 @@ async function renderScreen() {
 }
 
 const press = async (label: string | RegExp) => {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  // Tag chips and colour swatches are radios; the rest are buttons.
+  fireEvent.press(screen.queryByRole('radio', { name: label }) ?? screen.getByRole('button', { name: label }));
   await settle();
 };
 const pressBack = async () => {
@@ -179,7 +180,7 @@ describe('views, the dock and the back key', () => {
     await settle();
     expect(screen.getByRole('header', { name: 'Planet' })).toBeTruthy();
     await press('Back to the map');
-    expect(screen.getByRole('button', { name: "#kosmos to'plami — 2 qayd, 1 bog'lam" }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('radio', { name: "#kosmos to'plami — 2 qayd, 1 bog'lam" }).props.accessibilityState).toEqual({ checked: true });
     await press('Back to the overview');
     expect(onHome()).toBe(true);
   });
@@ -210,7 +211,7 @@ describe('the map chrome', () => {
     const kosmos = "#kosmos to'plami — 2 qayd, 1 bog'lam";
     const kundalik = "#kundalik to'plami — 1 qayd, 0 bog'lam";
     // Fullest first; a tag without notes still gets its chip.
-    expect(screen.getAllByRole('button', { name: /to'plami/ }).map((b) => b.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('radio', { name: /to'plami/ }).map((b) => b.props.accessibilityLabel)).toEqual([
       kosmos,
       kundalik,
       "#bosh to'plami — 0 qayd, 0 bog'lam",
@@ -218,9 +219,9 @@ describe('the map chrome', () => {
     await press(kosmos);
     expect(api.listNotes).toHaveBeenLastCalledWith('kid-1', 'kosmos', 'updated');
     await press(kundalik);
-    expect(screen.getByRole('button', { name: kundalik }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('radio', { name: kundalik }).props.accessibilityState).toEqual({ checked: true });
     await press(kundalik);
-    expect(screen.getByRole('button', { name: kundalik }).props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByRole('radio', { name: kundalik }).props.accessibilityState).toEqual({ checked: false });
   });
 
   it('closing the search empties it; while it has text neither list button nor list sheet shows', async () => {
@@ -280,7 +281,7 @@ describe('the map chrome', () => {
     await renderScreen();
     await press('All notes');
     await press("#kosmos to'plami — 2 qayd, 1 bog'lam");
-    fireEvent(screen.getByRole('button', { name: new RegExp(`^#${tag} to'plami`) }), 'longPress');
+    fireEvent(screen.getByRole('radio', { name: new RegExp(`^#${tag} to'plami`) }), 'longPress');
     await settle();
     const field = screen.getByLabelText('New tag name');
     expect(field.props.value).toBe(tag);
@@ -297,7 +298,7 @@ describe('the map chrome', () => {
     api.renameTag.mockRejectedValueOnce(new Error('409'));
     await renderScreen();
     await press('Open the full map');
-    fireEvent(screen.getByRole('button', { name: /^#kosmos to'plami/ }), 'longPress');
+    fireEvent(screen.getByRole('radio', { name: /^#kosmos to'plami/ }), 'longPress');
     await settle();
     fireEvent.changeText(screen.getByLabelText('New tag name'), 'kundalik');
     await press('Rename the tag');
@@ -360,16 +361,20 @@ describe('the editor', () => {
     ['plain', true],
   ])('a body of «%s» shows the swatches: %s', async (body, shown) => {
     await newNote(body);
-    expect(screen.queryByRole('button', { name: 'Automatic colour' }) !== null).toBe(shown);
+    expect(screen.queryByRole('radio', { name: 'Automatic colour' }) !== null).toBe(shown);
     expect(screen.queryByText(/The #tag sets the colour/) !== null).toBe(!shown);
   });
 
-  it('marks the chosen swatch as selected and saves it', async () => {
+  it('names the swatches by colour, marks the chosen one as checked and saves it', async () => {
     await newNote('plain');
-    expect(screen.getByRole('button', { name: 'Automatic colour' }).props.accessibilityState).toEqual({ selected: true });
-    await press('Colour #FB64B6');
-    expect(screen.getByRole('button', { name: 'Colour #FB64B6' }).props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByRole('button', { name: 'Automatic colour' }).props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getAllByRole('radio').map((swatch) => swatch.props.accessibilityLabel)).toEqual([
+      'Automatic colour',
+      ...['Light blue', 'Green', 'Pink', 'Orange', 'Purple', 'Yellow', 'Blue', 'Crimson'].map((name) => `Colour ${name}`),
+    ]);
+    expect(screen.getByRole('radio', { name: 'Automatic colour' }).props.accessibilityState).toEqual({ checked: true });
+    await press('Colour Pink');
+    expect(screen.getByRole('radio', { name: 'Colour Pink' }).props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByRole('radio', { name: 'Automatic colour' }).props.accessibilityState).toEqual({ checked: false });
     fireEvent.changeText(screen.getByLabelText('Note title'), '  Mars  ');
     await press('Save');
     expect(api.createNote).toHaveBeenCalledWith('kid-1', 'Mars', 'plain', '#FB64B6');

@@ -144,6 +144,22 @@ export function renderEdge(
   ));
 }
 
+export interface GalaxyEdgeProps {
+  edge: PlacedEdge;
+  index: number;
+  lit: boolean;
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  selected: boolean;
+}
+
+/** An edge drawn again only when an end moved or its look changed. */
+export const GalaxyEdge = memo(function GalaxyEdge({ edge, index, lit, x1, y1, x2, y2, selected }: GalaxyEdgeProps) {
+  return <>{renderEdge(edge, index, lit, { x: x1, y: y1 }, { x: x2, y: y2 }, selected)}</>;
+});
+
 export type RingMark = 'selected' | 'neighbour' | null;
 
 /** Two rings around a chosen body: green on the selected node, red on its neighbours. */
@@ -290,13 +306,13 @@ export const NodeBody = memo(function NodeBody({ title, kind, ring, r, colour, d
 });
 
 /** A node at its place: the transform changes as it moves, the body is drawn once. */
-export function GalaxyNode({ x, y, ...body }: NodeBodyProps & Point) {
+export const GalaxyNode = memo(function GalaxyNode({ x, y, ...body }: NodeBodyProps & Point) {
   return (
     <G transform={`translate(${x} ${y})`}>
       <NodeBody {...body} />
     </G>
   );
-}
+});
 
 export const BALL_AT = { x: 48, y: 22 } as const;
 

@@ -7,7 +7,8 @@ import { ClipPath, RadialGradient, Text as SvgText } from 'react-native-svg';
 import * as galaxyView from './galaxyView';
 import type { GalaxyEdgeInput, GalaxyNodeInput } from './layout';
 import { Meteor, type MeteorProps } from './Meteor';
-import { EMPTY_TEXT, HINT_TEXT, NoteGraph } from './NoteGraph';
+import { GalaxyNode } from './GalaxyArt';
+import { EMPTY_TEXT, HINT_TEXT, NoteGraph, PLANET_BATCH } from './NoteGraph';
 
 require('react-native-gesture-handler/jestSetup');
 
@@ -222,6 +223,25 @@ describe('NoteGraph', () => {
       });
       fireEvent.press(screen.getByLabelText('Oy'));
       expect(screen.getByLabelText("Ko'rinishni tiklash")).toBeTruthy();
+    });
+
+    it('draws the planets of a big galaxy in batches over the first frames, and its touch targets after them', async () => {
+      const many = Array.from({ length: 260 }, (_, i) => note(`Yulduz ${i}`, i === 0 ? 30 : 1));
+      const links = many.slice(1).map((node) => ({ source: many[0].title, target: node.title, kind: 'link' }));
+      render(<NoteGraph nodes={many} edges={links} onSelect={jest.fn()} />);
+      fireEvent(screen.getByLabelText('Qaydlar olami'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
+      const drawn = () => screen.UNSAFE_getAllByType((GalaxyNode as unknown as { type: ComponentType }).type).length;
+      expect(drawn()).toBe(PLANET_BATCH);
+      expect(screen.queryByLabelText('Yulduz 7')).toBeNull();
+      act(() => {
+        jest.advanceTimersByTime(16);
+      });
+      expect(drawn()).toBe(2 * PLANET_BATCH);
+      act(() => {
+        jest.advanceTimersByTime(3000);
+      });
+      expect(drawn()).toBe(260);
+      expect(screen.getByLabelText('Yulduz 7')).toBeTruthy();
     });
 
     it('keeps the camera for a new link, refits for a new note, and holds a refit until the drop', async () => {

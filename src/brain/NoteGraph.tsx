@@ -1,7 +1,7 @@
 // The notes galaxy on screen: a fitted camera with pan and pinch, selection and dimming,
 // labels, dragging through the simulation, the wandering notes and the ambient sky.
 // The decisions live in galaxyView.ts; this file plays them.
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { AppState, PixelRatio, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -13,10 +13,10 @@ import {
   artIds,
   BALL_AT,
   GalaxyDefs,
+  GalaxyEdge,
   GalaxyLabel,
   GalaxyNode,
   PLAIN_LABEL,
-  renderEdge,
   StarBands,
   useSvgId,
   WanderingBall,
@@ -31,6 +31,7 @@ import {
   edgeLit,
   fitCamera,
   fitKey,
+  galaxySide,
   holdOutcome,
   inHood,
   INTRO_MS,
@@ -40,6 +41,7 @@ import {
   pickLabels,
   sceneElements,
   settlesWithFilm,
+  squareShift,
   tapOutcome,
   WANDER_FRAME,
   wanderingNotes,
@@ -55,7 +57,7 @@ import type { Point } from './seeds';
 import { makeGalaxyGesture, type PanScene } from './galaxyGesture';
 import { DustRing, SunBreath, TwinkleField, useWanderClock, Wanderer, type SkyCamera } from './SkyAmbience';
 import { TouchLayer } from './TouchLayer';
-import { SETTLE_MS, useGraphSim } from './useGraphSim';
+import { SETTLE_MS, useGraphSim, type GraphSim } from './useGraphSim';
 
 export interface NoteGraphProps<N extends GalaxyNodeInput> {
   nodes: readonly N[];
@@ -66,9 +68,12 @@ export interface NoteGraphProps<N extends GalaxyNodeInput> {
   height?: number;
   /** The brain home's small still picture. */
   preview?: boolean;
+  /** How far the screen's own controls reach down over the box's top edge; the reset button stands below them. */
+  coveredTop?: number;
 }
 
 const NO_TITLES: ReadonlySet<string> = new Set();
+const RESET_MARGIN = 10;
 
 export const EMPTY_TEXT = "Olaming hali bo'sh. Birinchi qaydni yozsang, shu yerda birinchi yulduzing yonadi.";
 export const HINT_TEXT =
@@ -84,8 +89,96 @@ function ringMark(node: { title: string; ring: number; kind: string }, selected:
   return inHood(hood, node.title) ? 'neighbour' : null;
 }
 
+/** A move below this (in canvas points) is not drawn while a node is held or a film plays. */
+const STIR_PX = 0.35;
+/** The display nodes last made for each layout. */
+const lastDisplay = new WeakMap<GalaxyLayout, readonly DisplayNode[]>();
+
+/** Planets added to the drawing per frame while a big galaxy first shows. */
+export const PLANET_BATCH = 100;
+
+/**
+ * How many of the layout's nodes are drawn: a batch at first, a batch more every frame, so
+ * opening a big galaxy never renders a thousand planets in one task.
+ */
+function useDrawnCount(key: object | null, total: number): number {
+  const [state, setState] = useState({ key, count: Math.min(total, PLANET_BATCH) });
+  const count = state.key === key ? state.count : Math.min(total, PLANET_BATCH);
+  if (state.key !== key) setState({ key, count });
+  useEffect(() => {
+    if (count >= total) return;
+    const frame = requestAnimationFrame(() =>
+      setState((prev) => (prev.key === key ? { key, count: Math.min(total, prev.count + PLANET_BATCH) } : prev)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [key, count, total]);
+  return count;
+}
+
+/** The simulation seen from the drawing surface, on which the galaxy's square is centred. */
+function shiftedSim(sim: GraphSim, dx: number, dy: number): GraphSim {
+  if (dx === 0 && dy === 0) return sim;
+  const out = (at: Point | null) => (at ? { x: at.x + dx, y: at.y + dy } : null);
+  return {
+    ...sim,
+    positionOf: (title) => out(sim.positionOf(title)),
+    settledPositionOf: (title) => out(sim.settledPositionOf(title)),
+    grabAt: (x, y) => sim.grabAt(x - dx, y - dy),
+    grabTitleAt: (title, x, y) => sim.grabTitleAt(title, x - dx, y - dy),
+    dragTo: (x, y) => sim.dragTo(x - dx, y - dy),
+  };
+}
+
+interface HeldNodeProps {
+  sim: GraphSim;
+  node: DisplayNode;
+  shift: Point;
+  dim: number;
+  mark: RingMark;
+  still: boolean;
+}
+
+/**
+ * The held node on a surface of its own that follows the finger at every move: the rest of
+ * the galaxy is drawn again only when a simulation step ends.
+ */
+function HeldNode({ sim, node, shift, dim, mark, still }: HeldNodeProps) {
+  const at = useSyncExternalStore(sim.subscribeHeld, sim.heldAt);
+  const svgId = useSvgId('held');
+  const ids = useMemo(() => artIds(svgId), [svgId]);
+  if (!at) return null;
+  const half = Math.ceil(2.6 * drawnRadius(node) + 14);
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.held, { left: at.x + shift.x - half, top: at.y + shift.y - half, width: 2 * half, height: 2 * half }]}
+    >
+      <Svg width={2 * half} height={2 * half}>
+        <GalaxyDefs ids={ids} still={still} />
+        <GalaxyNode
+          x={half}
+          y={half}
+          title={node.title}
+          kind={node.kind}
+          ring={node.ring}
+          r={node.r}
+          colour={node.colour}
+          dim={dim}
+          mark={mark}
+          still={still}
+          ids={ids}
+        />
+      </Svg>
+    </View>
+  );
+}
+
 interface SceneProps {
   display: readonly DisplayNode[];
+  /** Nodes drawn so far, in layout order (the sun always is). */
+  drawn: number;
+  /** The held node, drawn on its own surface. */
+  held: string | null;
   edges: readonly PlacedEdge[];
   labels: readonly LabelPlace[];
   drifting: ReadonlySet<string>;
@@ -96,9 +189,11 @@ interface SceneProps {
 }
 
 /** Edges, nodes and labels: the part of the drawing that follows the simulation. */
-const Scene = memo(function Scene({ display, edges, labels, drifting, selected, hood, still, ids }: SceneProps) {
+const Scene = memo(function Scene({ display, drawn, held, edges, labels, drifting, selected, hood, still, ids }: SceneProps) {
   const at = new Map<string, Point>();
-  for (const node of display) at.set(node.title.toLowerCase(), node);
+  display.forEach((node, i) => {
+    if (i < drawn || node.ring === 0) at.set(node.title.toLowerCase(), node);
+  });
   const plain: ReactElement[] = [];
   const lit: ReactElement[] = [];
   edges.forEach((edge, i) => {
@@ -106,7 +201,19 @@ const Scene = memo(function Scene({ display, edges, labels, drifting, selected, 
     const to = at.get(edge.targetTitle.toLowerCase());
     if (!from || !to) return;
     const glows = edgeLit(hood, edge.sourceTitle, edge.targetTitle);
-    (glows ? lit : plain).push(...renderEdge(edge, i, glows, from, to, selected !== null));
+    (glows ? lit : plain).push(
+      <GalaxyEdge
+        key={`${glows ? 'l' : 'p'}${i}`}
+        edge={edge}
+        index={i}
+        lit={glows}
+        x1={from.x}
+        y1={from.y}
+        x2={to.x}
+        y2={to.y}
+        selected={selected !== null}
+      />,
+    );
   });
   const colourOf = new Map(display.map((node) => [node.title, node.colour]));
   return (
@@ -114,7 +221,7 @@ const Scene = memo(function Scene({ display, edges, labels, drifting, selected, 
       {plain}
       {lit}
       {display.map((node, i) =>
-        drifting.has(node.title) ? null : (
+        drifting.has(node.title) || node.title === held || (i >= drawn && node.ring !== 0) ? null : (
           <GalaxyNode
             key={`${i}:${node.title}`}
             x={node.x}
@@ -155,7 +262,7 @@ function useHeldValue<T>(value: T, hold: boolean): T {
   return hold ? kept : value;
 }
 
-export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, height, preview = false }: NoteGraphProps<N>) {
+export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, height, preview = false, coveredTop = 0 }: NoteGraphProps<N>) {
   const [box, setBox] = useState<Size>(() => ({ width: 0, height: height ?? 0 }));
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -167,14 +274,16 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
   );
 
   const pixelRatio = PixelRatio.get();
-  const canvas = useMemo(
-    () => canvasSize(box, nodes.length, pixelRatio, preview),
-    [box, nodes.length, pixelRatio, preview],
-  );
+  const canvas = useMemo(() => canvasSize(box, nodes.length, pixelRatio), [box, nodes.length, pixelRatio]);
+  // The galaxy is laid out on its own square, whatever the box: a new box (the keyboard, the
+  // preview against the map) settles nothing, and both views share one settle.
+  const side = galaxySide(nodes.length, pixelRatio);
+  const drawable = canvas.width > 0 && canvas.height > 0;
   const layout = useMemo(
-    () => (nodes.length > 0 && canvas.width > 0 && canvas.height > 0 ? layoutGalaxy(nodes, edges, canvas.width, canvas.height) : null),
-    [nodes, edges, canvas.width, canvas.height],
+    () => (nodes.length > 0 && drawable ? layoutGalaxy(nodes, edges, side, side) : null),
+    [nodes, edges, side, drawable],
   );
+  const shift = useMemo(() => squareShift(canvas, side), [canvas, side]);
 
   // A grabbed wandering note stays put until the layout is made anew.
   const [landed, setLanded] = useState<{ layout: GalaxyLayout<N> | null; titles: ReadonlySet<string> }>({
@@ -184,19 +293,32 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
   const landedTitles = landed.layout === layout ? landed.titles : NO_TITLES;
   const wandering = useMemo(() => wanderingNotes(layout, preview, landedTitles), [layout, preview, landedTitles]);
   const estimate = useMemo(() => (layout ? sceneElements(layout, wandering.length) : 0), [layout, wandering.length]);
-  const sim = useGraphSim(layout, { still: preview, canAnimate: settlesWithFilm(estimate, preview) });
+  const simOnSquare = useGraphSim(layout, { still: preview, canAnimate: settlesWithFilm(estimate, preview) });
+  const sim = useMemo(() => shiftedSim(simOnSquare, shift.x, shift.y), [simOnSquare, shift]);
+  const drawn = useDrawnCount(layout, layout ? layout.nodes.length : 0);
+  const allDrawn = layout !== null && drawn >= layout.nodes.length;
   const motion = !preview && !sim.reduceMotion;
 
   const { version, positionOf } = sim;
   const display = useMemo<DisplayNode<N>[]>(() => {
     if (!layout) return [];
-    return layout.nodes.map((node) => {
-      const at = positionOf(node.title) ?? { x: layout.cx, y: layout.cy };
+    // A node that moved by less than a hair keeps its object, so neither it nor its edges are
+    // drawn again: while a node is dragged most of a big galaxy barely stirs.
+    const before = lastDisplay.get(layout) as DisplayNode<N>[] | undefined;
+    const resting = sim.resting && !sim.settling;
+    const nodes = layout.nodes.map((node, i) => {
+      const at = positionOf(node.title) ?? { x: layout.cx + shift.x, y: layout.cy + shift.y };
+      const old = before?.[i];
+      if (old && (old.x === at.x && old.y === at.y || (!resting && Math.abs(old.x - at.x) < STIR_PX && Math.abs(old.y - at.y) < STIR_PX))) {
+        return old;
+      }
       return { ...node, x: at.x, y: at.y };
     });
+    lastDisplay.set(layout, nodes);
+    return nodes;
     // `version` moves whenever the simulation's positions do.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [layout, version, positionOf]);
+  }, [layout, version, positionOf, shift, sim.resting, sim.settling]);
 
   const [selected, setSelected] = useState<string | null>(null);
   const hood = useMemo(() => (selected === null ? null : neighbourhood(selected, edges)), [selected, edges]);
@@ -206,8 +328,8 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
     [motion, wandering],
   );
   const labels = useMemo(
-    () => (preview || sim.settling ? [] : pickLabels(display, hood)),
-    [preview, sim.settling, display, hood],
+    () => (preview || sim.settling || !allDrawn ? [] : pickLabels(display, hood)),
+    [preview, sim.settling, allDrawn, display, hood],
   );
 
   // Camera, read on the display thread.
@@ -225,12 +347,17 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
   const home = useRef({ s: 1, x: 0, y: 0 });
   const lastFitKey = useRef<string | null>(null);
 
-  const { resting, reduceMotion, settledPositionOf } = sim;
+  const { resting, reduceMotion, settledPositionOf, pending } = sim;
+  const provisional = useRef<GalaxyLayout<N> | null>(null);
   useEffect(() => {
     if (!layout || layout.nodes.length === 0 || box.width === 0 || !resting) return;
     const key = fitKey(box, layout.nodes.map((node) => node.title));
-    if (key === lastFitKey.current) return;
-    lastFitKey.current = key;
+    // The fit aims at the rest positions: it waits for a settle under way. Until the first
+    // one, a big galaxy's seeds are shown with a first look at them, eased on from there.
+    if (pending && (lastFitKey.current !== null || provisional.current === layout)) return;
+    if (!pending && key === lastFitKey.current) return;
+    if (pending) provisional.current = layout;
+    else lastFitKey.current = key;
     const fit = fitCamera(layout.nodes, settledPositionOf, box, canvas, preview);
     home.current = { s: fit.s, x: fit.x, y: fit.y };
     minZoom.set(fit.minZoom);
@@ -250,7 +377,7 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
     x0.set(fit.x);
     y0.set(fit.y);
     intro.set(reduceMotion || preview ? 1 : withTiming(1, { duration: INTRO_MS }));
-  }, [layout, box, canvas, preview, reduceMotion, resting, settledPositionOf, minZoom, scale, tx, ty, savedScale, savedTx, savedTy, x0, y0, intro]);
+  }, [layout, box, canvas, preview, reduceMotion, resting, pending, settledPositionOf, minZoom, scale, tx, ty, savedScale, savedTx, savedTy, x0, y0, intro]);
 
   // The sky starts once the first film is over and stays started for the life of the view.
   const [ambienceStarted, setAmbienceStarted] = useState(false);
@@ -327,9 +454,17 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
   // While a node is held the targets stay where the grab found them: nothing else can be
   // tapped mid-drag, and moving hundreds of them every step costs more than the drawing.
   const placed = useHeldValue(display, !sim.resting);
+  const targetsOn = !sim.settling && allDrawn;
   const touchable = useMemo(
-    () => (sim.settling ? [] : placed.filter((node) => !drifting.has(node.title))),
-    [sim.settling, placed, drifting],
+    () => (targetsOn ? placed.filter((node) => !drifting.has(node.title)) : []),
+    [targetsOn, placed, drifting],
+  );
+  // The targets come in batches too: a thousand of them at once is a long task.
+  const targetsKey = useMemo(() => (targetsOn ? { layout } : null), [targetsOn, layout]);
+  const targetCount = useDrawnCount(targetsKey, touchable.length);
+  const shownTargets = useMemo(
+    () => (targetCount >= touchable.length ? touchable : touchable.slice(0, targetCount)),
+    [touchable, targetCount],
   );
 
   const svgId = useSvgId('galaxy');
@@ -351,6 +486,7 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
   const sunR = sun ? drawnRadius(sun) : 0;
   const isSelected = selected !== null;
   const labelOf = new Map(labels.map((label) => [label.title, label]));
+  const heldNode = sim.held === null ? null : (display.find((node) => node.title === sim.held) ?? null);
   const still = !motion;
 
   return (
@@ -376,6 +512,8 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
                 <StarBands canvas={canvas} box={box} selected={isSelected} />
                 <Scene
                   display={display}
+                  drawn={drawn}
+                  held={sim.held}
                   edges={layout.edges}
                   labels={labels}
                   drifting={drifting}
@@ -447,7 +585,17 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
                   <Meteor width={box.width} height={box.height} dim={isSelected} on={on} />
                 </View>
               ) : null}
-              <TouchLayer nodes={touchable} onTap={onTap} onHold={onHold} />
+              {heldNode ? (
+                <HeldNode
+                  sim={simOnSquare}
+                  node={heldNode}
+                  shift={shift}
+                  dim={dimmingOf(hood, heldNode.title)}
+                  mark={ringMark(heldNode, selected, hood)}
+                  still={still}
+                />
+              ) : null}
+              <TouchLayer nodes={shownTargets} onTap={onTap} onHold={onHold} />
             </Animated.View>
           </View>
         </GestureDetector>
@@ -457,7 +605,7 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
           accessibilityRole="button"
           accessibilityLabel="Ko'rinishni tiklash"
           onPress={reset}
-          style={styles.reset}
+          style={[styles.reset, { top: coveredTop + RESET_MARGIN }]}
         >
           <Text style={styles.resetText}>Tiklash</Text>
         </Pressable>
@@ -475,6 +623,7 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   fill: { flex: 1 },
   canvas: { position: 'absolute' },
+  held: { position: 'absolute' },
   meteorLayer: { position: 'absolute' },
   wanderTarget: {
     position: 'absolute',
@@ -486,8 +635,7 @@ const styles = StyleSheet.create({
   },
   reset: {
     position: 'absolute',
-    top: 10,
-    right: 10,
+    right: RESET_MARGIN,
     paddingHorizontal: 14,
     paddingVertical: 7,
     borderRadius: 16,

@@ -3,12 +3,15 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { BrainNoteSummary } from '@/api/notes';
 import { useT } from '@/i18n';
 import { useNavClearance } from '@/shell/dock';
+import { useLanguageStore } from '@/stores/language';
+import { choiceA11y } from '@/ui/a11y';
 import { GlassCard } from '@/ui/GlassCard';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
 import { GLASS, glass, NO_OUTLINE } from '@/ui/tokens';
 
+import { colourName } from './colourNames';
 import { trimWhitespace } from './dialect';
 import { PALETTE, UNTAGGED } from './galaxyMath';
 import { MarkdownNote } from './MarkdownNote';
@@ -193,6 +196,7 @@ function Preview(props: NotePageProps) {
 
 function Editor(props: NotePageProps) {
   const t = useT();
+  const language = useLanguageStore((state) => state.language);
   const { body, colour, tags, suggestions } = props;
   const counts = wordCount(body);
   const canSave = trimWhitespace(props.title) !== '' && !props.saving;
@@ -251,7 +255,7 @@ function Editor(props: NotePageProps) {
         ) : (
           <>
             <Text style={styles.caption}>{t('brain.colourLabel')}</Text>
-            <View style={styles.swatches}>
+            <View style={styles.swatches} accessibilityRole="radiogroup">
               <Swatch fill={UNTAGGED} label={t('brain.colourAuto')} chosen={colour === null} ring="#2450F0" onPress={() => props.onColour(null)}>
                 <Text style={styles.auto}>A</Text>
               </Swatch>
@@ -259,7 +263,7 @@ function Editor(props: NotePageProps) {
                 <Swatch
                   key={hex}
                   fill={hex}
-                  label={t('brain.a11y.colour', { colour: hex })}
+                  label={t('brain.a11y.colour', { colour: colourName(hex, language) })}
                   chosen={colour !== null && colour.toLowerCase() === hex.toLowerCase()}
                   ring="#FFFFFF"
                   onPress={() => props.onColour(hex)}
@@ -333,9 +337,8 @@ function Swatch({ fill, label, chosen, ring, onPress, children }: SwatchProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      {...choiceA11y(chosen)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: chosen }}
       style={({ pressed }) => [styles.swatchRing, chosen && { borderColor: ring }, pressed && styles.pressed]}
     >
       <View style={[styles.swatch, { backgroundColor: fill }]}>{children}</View>

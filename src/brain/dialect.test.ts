@@ -1,4 +1,4 @@
-import { extractEmbeds, parseBlocks, parseInline, parseLine, toggleCheckbox, type InlineRun } from './dialect';
+import { extractEmbeds, parseBlocks, parseInline, parseLine, parseNote, toggleCheckbox, type InlineRun } from './dialect';
 
 const title121 = 'a'.repeat(121);
 const title120 = 'a'.repeat(120);
@@ -138,6 +138,38 @@ describe('inline pass', () => {
 
   it('keeps the case of tags as written', () => {
     expect(runs('#Kosmos')).toEqual([['tag', 'Kosmos']]);
+  });
+});
+
+// What comes out of a whole note, block by block: a line's kind and the kinds of its runs.
+const kindsOf = (body: string): string[] =>
+  parseNote(body).map((block) => {
+    if (block.kind !== 'line') return block.kind;
+    const { line } = block;
+    const kind = line.kind === 'checkbox' && line.checked ? 'ticked' : line.kind;
+    return 'runs' in line ? [kind, ...line.runs.map((run) => run.kind)].join(' ') : kind;
+  });
+
+describe('kinds at the edges of each rule', () => {
+  it.each<[string, string, string[]]>([
+    ['an embed never closed', '![[Mars', ['paragraph text']],
+    ['an embed never opened', 'see also]]', ['paragraph text']],
+    ['a bullet of words', '- a b c', ['bullet text']],
+    ['a box with a round bracket', '- (x] done', ['bullet text']],
+    ['a link closed by one bracket', '[[Mars] x', ['paragraph text']],
+    ['a link with a bracket inside', '[[a[b]]', ['paragraph text']],
+    ['a link of 120 characters', `[[${title120}]]`, ['paragraph link']],
+    ['a blank line written with CRLF', 'a\r\n\r\nb', ['paragraph text', 'blank', 'paragraph text']],
+    ['U+2000', '\u2000', ['blank']],
+    ['U+200A', '\u200a', ['blank']],
+    ['U+200B, outside the whitespace set', '\u200b', ['paragraph text']],
+    ['U+2028 and U+2029', '\u2028\u2029', ['blank']],
+    ['U+202F', '\u202f', ['blank']],
+    ['U+FEFF', '\ufeff', ['blank']],
+    ['a quote starting with a plain bracket', '> [link] text', ['paragraph text']],
+    ['one star, then two', '*ab**', ['paragraph italic text']],
+  ])('%s', (_case, body, kinds) => {
+    expect(kindsOf(body)).toEqual(kinds);
   });
 });
 

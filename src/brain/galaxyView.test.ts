@@ -50,13 +50,13 @@ describe('canvasSize', () => {
     // A tiny galaxy never makes the canvas smaller than the box.
     [1, 3, { width: 390, height: 300 }],
   ])('%d nodes at pixel ratio %d', (n, ratio, expected) => {
-    expect(canvasSize(box, n, ratio, false)).toEqual(expected);
+    expect(canvasSize(box, n, ratio)).toEqual(expected);
   });
 
-  it('is the box itself in the preview and while the box has a side of 0', () => {
-    expect(canvasSize(box, 100, 3, true)).toBe(box);
+  it('follows the same rule in the preview, so both lay out the same galaxy, and is the box while it has a side of 0', () => {
+    expect(canvasSize({ width: 358, height: 260 }, 100, 3)).toEqual({ width: 682, height: 682 });
     const flat = { width: 390, height: 0 };
-    expect(canvasSize(flat, 100, 3, false)).toBe(flat);
+    expect(canvasSize(flat, 100, 3)).toBe(flat);
   });
 });
 

@@ -37,13 +37,24 @@ export interface Size {
 
 export type DisplayNode<N extends GalaxyNodeInput = GalaxyNodeInput> = PlacedNode<N> & Point;
 
-/** The surface the galaxy is laid out on: at least the box, capped so no side passes 2048 device pixels. */
-export function canvasSize(box: Size, nodeCount: number, pixelRatio: number, preview: boolean): Size {
-  if (preview || box.width <= 0 || box.height <= 0) return box;
-  const side = Math.floor(
-    Math.min(MAX_CANVAS_PX / Math.max(1, pixelRatio), 2 * (galaxyRadius(nodeCount) + FIELD_PAD)),
-  );
+/** The galaxy's own square: its size, capped so no side passes 2048 device pixels. */
+export function galaxySide(nodeCount: number, pixelRatio: number): number {
+  return Math.floor(Math.min(MAX_CANVAS_PX / Math.max(1, pixelRatio), 2 * (galaxyRadius(nodeCount) + FIELD_PAD)));
+}
+
+/**
+ * The drawing surface: the galaxy's square, grown to the box. The preview and the full view
+ * draw on the same rule, so the galaxy they lay out (on its square) is the same.
+ */
+export function canvasSize(box: Size, nodeCount: number, pixelRatio: number): Size {
+  if (box.width <= 0 || box.height <= 0) return box;
+  const side = galaxySide(nodeCount, pixelRatio);
   return { width: Math.max(box.width, side), height: Math.max(box.height, side) };
+}
+
+/** Where the galaxy's square sits on the drawing surface: centred. */
+export function squareShift(canvas: Size, side: number): Point {
+  return { x: (canvas.width - side) / 2, y: (canvas.height - side) / 2 };
 }
 
 /** The same box and the same titles never fit twice; links alone never move the camera. */

@@ -52,8 +52,13 @@ describe('link suggestions', () => {
     expect(linkSuggestions('see[[', list)).toHaveLength(5);
   });
 
+  it('offers them for a link opened at the very start too', () => {
+    expect(linkSuggestions('[[plan', list).map((n) => n.title)).toEqual(['Plan', 'Planet', 'plankton', 'Planner', 'Airplane']);
+  });
+
   it.each([
     ['no open link', 'see Plan'],
+    ['a single bracket', 'see [pla'],
     ['a closed link', 'see [[Plan]]'],
     ['a bracket after it', 'see [[pla]'],
     ['an inner opener', 'see [[a[b'],
@@ -68,6 +73,7 @@ describe('link suggestions', () => {
   it('picking "Planet" closes the link with the title as written', () => {
     expect(pickSuggestion('see[[pla', 'Planet')).toBe('see[[Planet]]');
     expect(pickSuggestion('[[Mars]] and [[pl', 'Planet')).toBe('[[Mars]] and [[Planet]]');
+    expect(pickSuggestion('[[pla', 'Planet')).toBe('[[Planet]]');
   });
 });
 
@@ -81,6 +87,9 @@ describe('the tag detector', () => {
     ['#365', false],
     ['#365 ', false],
     ['#7', false],
+    ['#10', false],
+    ['#19', false],
+    ['abc #', false],
     ['a#b', false],
     ['# heading', false],
     ['#.', false],

@@ -1,4 +1,4 @@
-import { fieldScaling, GraphPhysics, type PhysicsLinkInput, type PhysicsNode } from './physics';
+import { fieldScaling, GraphPhysics, SettleRun, TICK_MORE, type PhysicsLinkInput, type PhysicsNode } from './physics';
 import { OraclePhysics } from './physicsOracle';
 
 /** Repeatable numbers in [0, 1) for building test graphs. */
@@ -252,5 +252,89 @@ describe('constructor', () => {
     expect([sim.degree[0], sim.degree[1]]).toEqual([da, db]);
     expect(sim.links[0].strength).toBeCloseTo(strength, 12);
     expect(sim.links[0].bias).toBeCloseTo(bias, 12);
+  });
+});
+
+/** A graph packed tighter than its nodes' reach: every tick's collision pass has work to do. */
+function crowdedGraph(seed: number, n: number): Graph {
+  const next = seeded(seed);
+  const nodes: PhysicsNode[] = [];
+  for (let i = 0; i < n; i += 1) nodes.push({ x: 400 + (next() - 0.5) * 60, y: 400 + (next() - 0.5) * 60, r: 6 + next() * 14 });
+  const links: PhysicsLinkInput[] = [];
+  for (let k = 0; k < n; k += 1) links.push({ a: Math.floor(next() * n), b: Math.floor(next() * n) });
+  return { nodes, links, cx: 400, cy: 400, hub: 0, field: 200 };
+}
+
+describe('a settle in pieces', () => {
+  /** Settles in pieces of uneven size, as frames with a time budget cut them. */
+  function settleInPieces(run: SettleRun, next: () => number, pieceMax: number): number {
+    let pieces = 0;
+    while (!run.step(1 + Math.floor(next() * pieceMax))) pieces += 1;
+    return pieces;
+  }
+
+  it.each([
+    ['a crowded graph', crowdedGraph(21, 120), 500],
+    ['a random graph with coincident nodes', randomGraph(22, 150, 220), 3000],
+  ])('of %s matches the plain reading bit for bit, film included', (_name, g, pieceMax) => {
+    const fast = build(g);
+    const plain = buildOracle(g);
+    const run = new SettleRun(fast, { film: true });
+    expect(settleInPieces(run, seeded(5), pieceMax)).toBeGreaterThan(run.ticks);
+    const film = run.film!;
+    const plainFilm = plain.settleFilm();
+    expect(stateBits(fast)).toEqual(stateBits(plain));
+    expect(film.frames).toBe(plainFilm.frames.length);
+    expect(Array.from(film.xy.subarray(0, film.frames * g.nodes.length * 2))).toEqual(plainFilm.frames.flat());
+    expect(Array.from(film.progress)).toEqual(plainFilm.progress);
+  });
+
+  it('cut off by a drag and dropped again matches the plain reading', () => {
+    const g = crowdedGraph(23, 80);
+    const fast = build(g);
+    const plain = buildOracle(g);
+    const next = seeded(9);
+    // The settle is given up after 20 ticks, part way into the 21st; the grab waits for its end.
+    const run = new SettleRun(fast, { film: true });
+    while (run.ticks < 20) run.step(1 + Math.floor(next() * 400));
+    run.step(200);
+    expect(fast.midTick).toBe(true);
+    while (fast.midTick) fast.tickPart(300);
+    plain.release();
+    for (let t = 0; t < 21; t += 1) plain.tick();
+    expect(stateBits(fast)).toEqual(stateBits(plain));
+
+    fast.pin(4, 420, 380);
+    plain.pin(4, 420, 380);
+    for (let t = 0; t < 12; t += 1) {
+      while (fast.tickPart(1 + Math.floor(next() * 700)) === TICK_MORE);
+      plain.tick();
+    }
+    fast.release();
+    plain.release();
+    settleInPieces(new SettleRun(fast, { film: false }), next, 900);
+    plain.settleFilm();
+    expect(stateBits(fast)).toEqual(stateBits(plain));
+  });
+
+  it('of 2000 nodes gives the positions of the plain reading', () => {
+    const g = randomGraph(24, 2000, 3000, 285);
+    const fast = build(g);
+    const plain = buildOracle(g);
+    const run = new SettleRun(fast, { maxTicks: 3, film: true });
+    settleInPieces(run, seeded(3), 50_000);
+    const plainFilm = plain.settleFilm(3);
+    expect(stateBits(fast)).toEqual(stateBits(plain));
+    expect(Array.from(run.film!.xy.subarray(0, 4 * 4000))).toEqual(plainFilm.frames.flat());
+  });
+
+  it('a piece of work covers whole rows, at least one, never the whole of a big tick', () => {
+    const sim = build(randomGraph(25, 400, 500));
+    expect(sim.tickPart(1)).toBe(TICK_MORE);
+    let pieces = 1;
+    while (sim.tickPart(8000) === TICK_MORE) pieces += 1;
+    // Two passes of 400 · 401 / 2 row visits, in pieces of 8000 or a row more.
+    expect(pieces).toBeGreaterThanOrEqual(20);
+    expect(pieces).toBeLessThanOrEqual(23);
   });
 });

@@ -1,7 +1,7 @@
 // The force simulation behind the galaxy's shape. Flat typed arrays and a fixed order of
 // operations: a tick allocates nothing, and every device computes the same positions.
 import { CHARGE, equilibriumRadius } from './galaxyMath';
-import { filmProgress, type SettleFilm } from './settleFilm';
+import { frameMovement, progressOf, type SettleFilm } from './settleFilm';
 
 export const ALPHA_MIN = 0.001;
 export const ALPHA_EASE = 0.08;
@@ -161,11 +161,54 @@ export class GraphPhysics {
 
   /** One step; false when at rest and nothing moved. */
   tick(): boolean {
-    const alpha = (this.alpha += (this.alphaTarget - this.alpha) * ALPHA_EASE);
-    const pinned = this.pinned;
-    if (alpha < ALPHA_MIN && pinned < 0) return false;
-    const { n, xs, ys, vxs, vys, radii, charge, cx, cy, pull } = this;
+    let state: TickState;
+    do state = this.tickPart(Infinity);
+    while (state === TICK_MORE);
+    return state === TICK_MOVED;
+  }
 
+  /** A tick has begun and not yet ended: its pair passes are part way through. */
+  get midTick(): boolean {
+    return this.stage !== STAGE_IDLE;
+  }
+
+  /**
+   * Runs the tick under way, or begins the next, for about `pairs` pair visits (at least one
+   * row) and stops there. The rows of each pair pass run in their one order whatever the
+   * cuts, so a tick in pieces computes what a whole tick does, to the last bit. The pin and
+   * the positions must not be touched while a tick is under way.
+   */
+  tickPart(pairs: number): TickState {
+    let left = pairs;
+    if (this.stage === STAGE_IDLE) {
+      const alpha = (this.alpha += (this.alphaTarget - this.alpha) * ALPHA_EASE);
+      if (alpha < ALPHA_MIN && this.pinned < 0) return TICK_REST;
+      this.pullAndGravity(alpha);
+      this.stage = STAGE_REPEL;
+      this.row = 0;
+      left -= this.n;
+    }
+    if (this.stage === STAGE_REPEL) {
+      left = this.repelRows(left);
+      if (this.row < this.n) return TICK_MORE;
+      this.springsAndIntegrate();
+      this.stage = STAGE_COLLIDE;
+      this.row = 0;
+      left -= this.n + this.linkA.length;
+    }
+    this.collideRows(left);
+    if (this.row < this.n) return TICK_MORE;
+    this.stage = STAGE_IDLE;
+    return TICK_MOVED;
+  }
+
+  private stage = STAGE_IDLE;
+  /** The next row of the pair pass under way. */
+  private row = 0;
+
+  private pullAndGravity(alpha: number): void {
+    const { n, xs, ys, vxs, vys, cx, cy, pull } = this;
+    const pinned = this.pinned;
     let sumX = 0;
     let sumY = 0;
     for (let i = 0; i < n; i += 1) {
@@ -190,10 +233,16 @@ export class GraphPhysics {
       vxs[i] += (cx - x) * gi;
       vys[i] += (cy - y) * gi;
     }
+  }
 
-    // Repulsion. Only pairs (i, j) touch node i's velocity while j runs, so it is kept in a local.
+  /** Repulsion rows from `row` on until `left` pair visits are spent; gives back what is left. */
+  private repelRows(left: number): number {
+    const { n, xs, ys, vxs, vys, charge, alpha } = this;
     const maxD2 = this.repelMaxD2;
-    for (let i = 0; i < n; i += 1) {
+    let i = this.row;
+    do {
+      if (i >= n) break;
+      // Only pairs (i, j) touch node i's velocity while j runs, so it is kept in a local.
       const xi = xs[i];
       const yi = ys[i];
       const ci = charge[i];
@@ -218,8 +267,16 @@ export class GraphPhysics {
       }
       vxs[i] = vxi;
       vys[i] = vyi;
-    }
+      left -= n - i;
+      i += 1;
+    } while (left > 0);
+    this.row = i;
+    return left;
+  }
 
+  private springsAndIntegrate(): void {
+    const { n, xs, ys, vxs, vys, alpha } = this;
+    const pinned = this.pinned;
     // Springs, on the positions predicted by the velocities so far.
     const { linkA, linkB, linkDist, linkStrength, linkBias } = this;
     for (let k = 0; k < linkA.length; k += 1) {
@@ -250,9 +307,16 @@ export class GraphPhysics {
         ys[i] += vys[i];
       }
     }
+  }
 
+  /** Collision rows from `row` on until `left` pair visits are spent. */
+  private collideRows(left: number): void {
+    const { n, xs, ys, radii } = this;
+    const pinned = this.pinned;
+    let i = this.row;
     // Collisions move positions in place, each move seen by the later pairs; not cooled.
-    for (let i = 0; i < n; i += 1) {
+    do {
+      if (i >= n) break;
       let xi = xs[i];
       let yi = ys[i];
       const ri = radii[i];
@@ -283,8 +347,10 @@ export class GraphPhysics {
       }
       xs[i] = xi;
       ys[i] = yi;
-    }
-    return true;
+      left -= n - i;
+      i += 1;
+    } while (left > 0);
+    this.row = i;
   }
 
   /** Drops any pin, then ticks until rest or maxTicks; onTick runs after each tick that moved. */
@@ -298,29 +364,112 @@ export class GraphPhysics {
   }
 
   settleSync(maxTicks = 300): void {
-    this.runToRest(maxTicks);
+    new SettleRun(this, { maxTicks, film: false }).finish();
   }
 
   /** Settles while recording; ticks past the film's room fold into its last frame. */
   settleFilm(maxTicks = 300, maxFrames = 128): SettleFilm {
-    const { n, xs, ys } = this;
-    const room = Math.max(2, Math.min(maxTicks + 1, maxFrames));
-    const xy = new Float32Array(room * n * 2);
-    let frames = 0;
-    const record = () => {
-      const base = frames * n * 2;
-      for (let i = 0; i < n; i += 1) {
-        xy[base + i * 2] = xs[i];
-        xy[base + i * 2 + 1] = ys[i];
-      }
-      frames += 1;
-    };
-    record();
-    this.runToRest(maxTicks, () => {
-      if (frames < room) record();
-    });
-    frames -= 1;
-    record();
-    return { xy, n, frames, progress: filmProgress(xy, n, frames) };
+    return new SettleRun(this, { maxTicks, maxFrames, film: true }).finish() as SettleFilm;
+  }
+}
+
+/** How far `tickPart` got. */
+export type TickState = typeof TICK_REST | typeof TICK_MOVED | typeof TICK_MORE;
+/** At rest: nothing moved. */
+export const TICK_REST = 0;
+/** A whole tick ended and moved the nodes. */
+export const TICK_MOVED = 1;
+/** The tick is under way: call again. */
+export const TICK_MORE = 2;
+
+const STAGE_IDLE = 0;
+const STAGE_REPEL = 1;
+const STAGE_COLLIDE = 2;
+
+export interface SettleRunOptions {
+  maxTicks?: number;
+  maxFrames?: number;
+  /** Record a settle film on the way. */
+  film: boolean;
+}
+
+/**
+ * A settle to rest that can stop after any piece of work and go on later: the ticks of
+ * `runToRest`, in pieces of `tickPart`, with the film recorded frame by frame as they end.
+ * Run to its end at once it is `settleSync` or `settleFilm`.
+ */
+export class SettleRun {
+  readonly sim: GraphPhysics;
+  /** Whole ticks that moved so far. */
+  ticks = 0;
+  done = false;
+  private readonly maxTicks: number;
+  private readonly room: number;
+  private readonly xy: Float32Array | null;
+  private frames = 0;
+  /** Each frame's movement, worked out as the frame is written so the end costs little. */
+  private readonly moved: Float64Array;
+  private result: SettleFilm | null = null;
+
+  constructor(sim: GraphPhysics, { maxTicks = 300, maxFrames = 128, film }: SettleRunOptions) {
+    this.sim = sim;
+    this.maxTicks = maxTicks;
+    // Nothing may be left part way through a tick from an earlier run.
+    while (sim.midTick) sim.tickPart(Infinity);
+    sim.pinned = -1;
+    sim.alphaTarget = 0;
+    this.room = Math.max(2, Math.min(maxTicks + 1, maxFrames));
+    this.xy = film ? new Float32Array(this.room * sim.n * 2) : null;
+    this.moved = new Float64Array(film ? this.room : 0);
+    if (this.xy) this.record();
+    if (maxTicks <= 0) this.end();
+  }
+
+  /** About `pairs` pair visits of work; true once at rest (or out of ticks). */
+  step(pairs: number): boolean {
+    if (this.done) return true;
+    const state = this.sim.tickPart(pairs);
+    if (state === TICK_MORE) return false;
+    if (state === TICK_REST) {
+      this.end();
+      return true;
+    }
+    this.ticks += 1;
+    if (this.xy && this.frames < this.room) this.record();
+    if (this.ticks >= this.maxTicks) this.end();
+    return this.done;
+  }
+
+  /** Runs what is left at once. */
+  finish(): SettleFilm | null {
+    while (!this.step(Infinity));
+    return this.result;
+  }
+
+  /** The film, once done (none when not recording). */
+  get film(): SettleFilm | null {
+    return this.result;
+  }
+
+  private record(): void {
+    const { n, xs, ys } = this.sim;
+    const xy = this.xy as Float32Array;
+    const base = this.frames * n * 2;
+    for (let i = 0; i < n; i += 1) {
+      xy[base + i * 2] = xs[i];
+      xy[base + i * 2 + 1] = ys[i];
+    }
+    if (this.frames > 0) this.moved[this.frames] = frameMovement(xy, n, this.frames);
+    this.frames += 1;
+  }
+
+  private end(): void {
+    this.done = true;
+    if (!this.xy) return;
+    // The last frame holds the final positions, with any ticks past the room folded in.
+    this.frames -= 1;
+    this.record();
+    const n = this.sim.n;
+    this.result = { xy: this.xy, n, frames: this.frames, progress: progressOf(this.moved, this.frames) };
   }
 }

@@ -1,7 +1,7 @@
 import { UNTAGGED } from './galaxyMath';
 import { hash32 } from './hash';
 import type { GalaxyLayout } from './layout';
-import { buildSimRecord, scatterSeeds, seedRadius } from './seeds';
+import { scatterSeeds, simInputs, seedRadius } from './seeds';
 
 const placed = (titles: string[], hub = 0): GalaxyLayout => ({
   cx: 300,
@@ -45,22 +45,21 @@ describe('scatterSeeds', () => {
   });
 });
 
-describe('buildSimRecord', () => {
+describe('simInputs', () => {
   it('starts known titles, in any letter case, where they were, and drops links whose ends are missing', () => {
     const layout = placed(['Sun', 'Moon', 'Star']);
     layout.edges = [
       { sourceTitle: 'sun', targetTitle: 'MOON', kind: 'link' },
       { sourceTitle: 'sun', targetTitle: 'comet', kind: 'link' },
     ];
-    const record = buildSimRecord(layout, new Map([['moon', { x: 250, y: 120 }]]))!;
-    expect(record.sim.links.map(({ a, b }) => [a, b])).toEqual([[0, 1]]);
-    expect(record.film.xy[2]).toBe(250);
-    expect(record.film.xy[3]).toBe(120);
+    const record = simInputs(layout, new Map([['moon', { x: 250, y: 120 }]]))!;
+    expect(record.physics.links).toEqual([{ a: 0, b: 1 }]);
+    expect(record.physics.nodes[1]).toMatchObject({ x: 250, y: 120 });
     expect(record.index.get('star')).toBe(2);
-    expect(record.sim.centralIndex).toBe(0);
+    expect(record.physics.hub).toBe(0);
   });
 
   it('makes no record for a layout without nodes', () => {
-    expect(buildSimRecord(placed([]), new Map())).toBeNull();
+    expect(simInputs(placed([]), new Map())).toBeNull();
   });
 });

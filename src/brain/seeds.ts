@@ -2,10 +2,12 @@
 import { FIELD_PAD, galaxyRadius } from './galaxyMath';
 import { hash32 } from './hash';
 import { titleIndex, type GalaxyLayout, type PlacedNode } from './layout';
-import { GraphPhysics, type PhysicsLinkInput } from './physics';
-import type { SettleFilm } from './settleFilm';
+import type { PhysicsLinkInput } from './physics';
+import { physicsKeys, type PhysicsInputs } from './settleStore';
 
 const GOLDEN_ANGLE = 2.399963;
+/** Room for the node index below the title hash in the seeds' sort key. */
+const INDEX_ROOM = 2 ** 21;
 
 export interface Point {
   x: number;
@@ -19,11 +21,16 @@ export function seedRadius(n: number): number {
 }
 
 /** Golden-angle sunflower in title-hash order; the hub sits at the centre and takes no place. */
-export function scatterSeeds(layout: GalaxyLayout, hubIndex: number): Point[] {
+export function scatterSeeds(layout: GalaxyLayout, hubIndex: number, titleHashes?: ArrayLike<number>): Point[] {
   const { nodes, cx, cy } = layout;
   const n = nodes.length;
-  const hashes = nodes.map((node) => hash32(node.title));
-  const order = nodes.map((_, i) => i).sort((i, j) => hashes[i] - hashes[j] || i - j);
+  const hashes = titleHashes ?? titleHashesOf(layout);
+  // Hash and index packed in one double (exact below 2^53): a plain numeric sort orders by
+  // hash, then index, with no comparator call per step (costly on the phone's engine).
+  const packed = new Float64Array(n);
+  for (let i = 0; i < n; i += 1) packed[i] = hashes[i] * INDEX_ROOM + i;
+  packed.sort();
+  const order = Array.from(packed, (value) => value % INDEX_ROOM);
   const R = seedRadius(n);
   const places = hubIndex >= 0 ? Math.max(1, n - 1) : Math.max(1, n);
   const seeds: Point[] = new Array(n);
@@ -40,26 +47,38 @@ export function scatterSeeds(layout: GalaxyLayout, hubIndex: number): Point[] {
   return seeds;
 }
 
-/** One layout's simulation, built and settled at once. */
-export interface SimRecord {
-  sim: GraphPhysics;
+/** `hash32` of every node's title, in layout order. */
+export function titleHashesOf(layout: GalaxyLayout): Uint32Array {
+  const hashes = new Uint32Array(layout.nodes.length);
+  layout.nodes.forEach((node, i) => {
+    hashes[i] = hash32(node.title);
+  });
+  return hashes;
+}
+
+/** What a layout hands the simulation: its physics inputs and the way back to its nodes. */
+export interface SimInputs {
   /** Lower-cased title → node index. */
   index: Map<string, number>;
   nodes: readonly PlacedNode[];
   radii: readonly number[];
-  /** The settle film recorded when the record was made. */
-  film: SettleFilm;
+  physics: PhysicsInputs;
+  /** Equal for two layouts whose physics differ at most in where the nodes start. */
+  shape: string;
+  /** Equal for equal physics inputs. */
+  key: string;
 }
 
 /**
- * Builds and settles a simulation for a layout. Titles found in `known` (lower-cased)
- * start where they were last shown; the rest start on the sunflower.
+ * The simulation's inputs for a layout. Titles found in `known` (lower-cased) start where
+ * they were last shown; the rest start on the sunflower.
  */
-export function buildSimRecord(layout: GalaxyLayout, known: ReadonlyMap<string, Point>): SimRecord | null {
+export function simInputs(layout: GalaxyLayout, known: ReadonlyMap<string, Point>): SimInputs | null {
   if (layout.nodes.length === 0) return null;
   const index = titleIndex(layout.nodes);
   const hub = layout.nodes.findIndex((node) => node.ring === 0);
-  const seeds = scatterSeeds(layout, hub);
+  const hashes = titleHashesOf(layout);
+  const seeds = scatterSeeds(layout, hub, hashes);
   const start = layout.nodes.map((node, i) => {
     const at = known.get(node.title.toLowerCase()) ?? seeds[i];
     return { x: at.x, y: at.y, r: node.r };
@@ -71,6 +90,7 @@ export function buildSimRecord(layout: GalaxyLayout, known: ReadonlyMap<string, 
     if (a !== undefined && b !== undefined) links.push({ a, b });
   }
   const field = Math.min(layout.cx, layout.cy) - FIELD_PAD;
-  const sim = new GraphPhysics(start, links, layout.cx, layout.cy, Math.max(0, hub), field);
-  return { sim, index, nodes: layout.nodes, radii: start.map((node) => node.r), film: sim.settleFilm() };
+  const physics = { nodes: start, links, cx: layout.cx, cy: layout.cy, hub: Math.max(0, hub), field };
+  const { shape, key } = physicsKeys(physics, hashes);
+  return { index, nodes: layout.nodes, radii: start.map((node) => node.r), physics, shape, key };
 }

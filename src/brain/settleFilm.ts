@@ -11,28 +11,38 @@ export interface SettleFilm {
   progress: Float32Array;
 }
 
+/** How far all nodes moved from frame k - 1 to frame k, read from the stored 32-bit values. */
+export function frameMovement(xy: Float32Array, n: number, k: number): number {
+  const stride = n * 2;
+  const at = k * stride;
+  const before = at - stride;
+  let moved = 0;
+  for (let i = 0; i < stride; i += 2) {
+    const dx = xy[at + i] - xy[before + i];
+    const dy = xy[at + i + 1] - xy[before + i + 1];
+    moved += Math.sqrt(dx * dx + dy * dy);
+  }
+  return moved;
+}
+
+/** The progress curve from each frame's movement (`moved[k]` for k from 1). */
+export function progressOf(moved: ArrayLike<number>, frames: number): Float32Array {
+  const progress = new Float32Array(frames);
+  const cumulative = new Float64Array(frames);
+  for (let k = 1; k < frames; k += 1) cumulative[k] = cumulative[k - 1] + moved[k];
+  const total = frames > 0 ? cumulative[frames - 1] : 0;
+  for (let k = 1; k < frames; k += 1) progress[k] = total > 0 ? cumulative[k] / total : k / (frames - 1);
+  return progress;
+}
+
 /**
  * Normalised cumulative displacement: each frame's share of the whole distance the nodes
  * travelled, read from the stored 32-bit values. A film where nothing moves runs evenly.
  */
 export function filmProgress(xy: Float32Array, n: number, frames: number): Float32Array {
-  const progress = new Float32Array(frames);
-  const cumulative = new Float64Array(frames);
-  const stride = n * 2;
-  for (let k = 1; k < frames; k += 1) {
-    let moved = 0;
-    const at = k * stride;
-    const before = at - stride;
-    for (let i = 0; i < stride; i += 2) {
-      const dx = xy[at + i] - xy[before + i];
-      const dy = xy[at + i + 1] - xy[before + i + 1];
-      moved += Math.sqrt(dx * dx + dy * dy);
-    }
-    cumulative[k] = cumulative[k - 1] + moved;
-  }
-  const total = frames > 0 ? cumulative[frames - 1] : 0;
-  for (let k = 1; k < frames; k += 1) progress[k] = total > 0 ? cumulative[k] / total : k / (frames - 1);
-  return progress;
+  const moved = new Float64Array(frames);
+  for (let k = 1; k < frames; k += 1) moved[k] = frameMovement(xy, n, k);
+  return progressOf(moved, frames);
 }
 
 /**

@@ -5,6 +5,7 @@ import { UNTAGGED } from './galaxyMath';
 import { nearestInReach } from './graphSimDriver';
 import { layoutGalaxy, type GalaxyEdgeInput, type GalaxyLayout, type GalaxyNodeInput } from './layout';
 import { scatterSeeds } from './seeds';
+import { galaxySettles } from './settleStore';
 import { RELEASE_SETTLE_MS, SETTLE_MS, useGraphSim, type GraphSim, type GraphSimOptions } from './useGraphSim';
 
 // Animation frames run only when the test says so, stamped with the fake clock.
@@ -18,6 +19,7 @@ const removeListener = jest.fn();
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 50_000 });
+  galaxySettles.clear();
   pending.clear();
   global.requestAnimationFrame = (callback) => {
     const id = nextFrameId++;

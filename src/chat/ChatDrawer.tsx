@@ -202,7 +202,8 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: DRAWER_WIDTH,
-    backgroundColor: 'rgba(255,255,255,0.97)',
+    // Opaque: a chalkboard in the chat behind must not show through the panel.
+    backgroundColor: '#FFFFFF',
     boxShadow: lift('xl'),
     paddingHorizontal: 14,
   },

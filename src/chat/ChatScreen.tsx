@@ -10,6 +10,7 @@ import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { Icon } from '@/ui/Icon';
 import { KeyboardAvoidingView } from '@/ui/KeyboardAvoidingView';
+import { useStickToEnd } from '@/ui/useStickToEnd';
 import { Text } from '@/ui/Text';
 import { ACCENT, glass } from '@/ui/tokens';
 
@@ -89,6 +90,7 @@ export function ChatScreen() {
   );
 
   const { pending, puzzle, solution, ratings } = turns;
+  const stick = useStickToEnd<ChatListItem>();
   const items = useMemo(() => buildChatList({ messages, pending, puzzle, solution }), [messages, pending, puzzle, solution]);
   const sendingIndex = pending ? newestChildIndex(messages) : -1;
   const empty = isEmptyChat(messages);
@@ -120,7 +122,7 @@ export function ChatScreen() {
 
   const list = (
     <FlatList
-      inverted
+      {...stick}
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}
@@ -202,6 +204,7 @@ const styles = StyleSheet.create({
   hero: { paddingHorizontal: 16, paddingBottom: 4 },
   listFull: { flex: 1 },
   listShort: { flexGrow: 0 },
-  listContent: { padding: 16 },
+  // Few messages sit at the bottom, by the composer, as a long conversation's newest do.
+  listContent: { padding: 16, flexGrow: 1, justifyContent: 'flex-end' },
   gap: { height: 12 },
 });

@@ -143,6 +143,14 @@ describe('MessageBubble', () => {
     expect(screen.getByText('- milk')).toBeTruthy();
   });
 
+  it('marks a child’s message whose send failed as not sent, with no tick at all', () => {
+    renderBubble({ ...ANSWER, id: 'local-1', role: 'child', content: 'hello', sendFailed: true });
+    expect(within(screen.getByTestId('send-failed')).getByText('chat.sendFailed')).toBeTruthy();
+    expect(screen.queryByTestId('tick-double')).toBeNull();
+    expect(screen.queryByTestId('tick-single')).toBeNull();
+    expect(screen.getByText('hello')).toBeTruthy();
+  });
+
   it('shows no clock time for an unreadable server time', () => {
     renderBubble({ ...ANSWER, timestamp: Number.NaN });
     expect(screen.queryByText(/NaN/)).toBeNull();

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MessageSource, QuickReply, Rating } from '@/api/chat';
 import { useT } from '@/i18n';
+import { toggleA11y } from '@/ui/a11y';
 import { Icon } from '@/ui/Icon';
 import { MascotHead } from '@/ui/MascotImage';
 import { Text } from '@/ui/Text';
@@ -48,6 +49,7 @@ export interface MessageBubbleProps {
 }
 
 export function MessageBubble({ message, rating, sending = false, onQuickReply, onRate, onReport }: MessageBubbleProps) {
+  const t = useT();
   const isChild = message.role === 'child';
   const reportable = isReportable(message);
   const time = clockTime(message.timestamp);
@@ -59,7 +61,7 @@ export function MessageBubble({ message, rating, sending = false, onQuickReply, 
           <BubbleBody text={message.content} isChild />
           <View style={styles.meta}>
             <Text style={styles.childTime}>{time}</Text>
-            {sending ? (
+            {message.sendFailed ? null : sending ? (
               <View testID="tick-single">
                 <Icon name="check" size={14} strokeWidth={2.6} color="rgba(255,255,255,0.75)" />
               </View>
@@ -70,6 +72,12 @@ export function MessageBubble({ message, rating, sending = false, onQuickReply, 
             )}
           </View>
         </View>
+        {message.sendFailed ? (
+          <View style={styles.failed} testID="send-failed">
+            <Icon name="triangle-alert" size={13} color={DANGER} strokeWidth={2.4} />
+            <Text style={styles.failedText}>{t('chat.sendFailed')}</Text>
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -157,10 +165,8 @@ function RatingRow({ rating, onRate, onReport }: RatingRowProps) {
   return (
     <View style={[styles.under, styles.ratingRow]}>
       <Pressable
-        accessibilityRole="button"
+        {...toggleA11y(rating === 'up')}
         accessibilityLabel={t('chat.a11y.rateUp')}
-        accessibilityState={{ selected: rating === 'up' }}
-        aria-selected={rating === 'up'}
         hitSlop={HIT_SLOP}
         style={styles.target}
         onPress={() => onRate('up')}
@@ -168,10 +174,8 @@ function RatingRow({ rating, onRate, onReport }: RatingRowProps) {
         <Icon name="thumbs-up" size={16} color={rating === 'up' ? LIKED : MUTED} />
       </Pressable>
       <Pressable
-        accessibilityRole="button"
+        {...toggleA11y(rating === 'down')}
         accessibilityLabel={t('chat.a11y.rateDown')}
-        accessibilityState={{ selected: rating === 'down' }}
-        aria-selected={rating === 'down'}
         hitSlop={HIT_SLOP}
         style={styles.target}
         onPress={() => onRate('down')}
@@ -222,6 +226,8 @@ const styles = StyleSheet.create({
   },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
   childTime: { fontSize: 11.5, color: 'rgba(255,255,255,0.78)' },
+  failed: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, marginTop: 4 },
+  failedText: { flexShrink: 1, fontSize: 12, color: DANGER },
   answerTime: { fontSize: 11.5, color: MUTED },
   under: { marginLeft: UNDER_ANSWER },
   source: { fontSize: 12, color: MUTED, marginTop: 4 },

@@ -10,6 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { useT } from '@/i18n';
 import { ACCENT, glass } from '@/ui/tokens';
 
 export const DOT_COUNT = 3;
@@ -39,10 +40,18 @@ export function Dot({ delay }: DotProps) {
   return <Animated.View testID="typing-dot" style={[styles.dot, animated]} />;
 }
 
-/** Pulsing dots while an answer is on its way. */
+/** Pulsing dots while an answer is on its way; a screen reader hears that KEMU is working on it. */
 export function TypingIndicator() {
+  const t = useT();
   return (
-    <View style={styles.bubble}>
+    <View
+      style={styles.bubble}
+      testID="typing-indicator"
+      accessible
+      role="status"
+      accessibilityLabel={t('lessonHelp.thinking')}
+      accessibilityLiveRegion="polite"
+    >
       {Array.from({ length: DOT_COUNT }, (_, index) => (
         <Dot key={index} delay={index * DOT_STAGGER_MS} />
       ))}

@@ -10,15 +10,15 @@ const PUZZLE: Puzzle = { puzzle_id: 'pz7', text: 'Q', choices: ['a', 'b'] };
 const SOLUTION: BoardSolution = { title: '', problem: 'p', steps: [{ expr: 'e' }], answer: '', figure: null };
 
 describe('buildChatList', () => {
-  it('puts the dots, puzzle and board at the bottom, then the messages newest first', () => {
+  it('reads from the top: the messages oldest first, then the board, the puzzle and the dots at the bottom', () => {
     const items = buildChatList({ messages: [msg('a'), msg('b', 'assistant'), msg('a')], pending: true, puzzle: PUZZLE, solution: SOLUTION });
-    expect(items.map((i) => i.key)).toEqual(['typing-indicator', 'puzzle-pz7', 'board-solution', 'a-3', 'b-4', 'a-5']);
+    expect(items.map((i) => i.key)).toEqual(['a-0', 'b-1', 'a-2', 'board-solution', 'puzzle-pz7', 'typing-indicator']);
   });
 
   it('shows the starter chips only in the empty chat', () => {
     expect(buildChatList({ messages: [GREETING], pending: false, puzzle: null, solution: null }).map((i) => i.kind)).toEqual([
-      'suggested-replies',
       'message',
+      'suggested-replies',
     ]);
     expect(buildChatList({ messages: [GREETING, msg('x')], pending: false, puzzle: null, solution: null }).map((i) => i.kind)).toEqual([
       'message',

@@ -26,20 +26,17 @@ export function isEmptyChat(messages: readonly ChatMessage[]): boolean {
 }
 
 /**
- * The entries of the upside-down message list, bottom first: the typing dots,
- * the puzzle, the worked solution, the starter chips, then the messages newest
- * first. A message's key carries its position, since equal ids may repeat.
+ * The entries of the message list from the top, in the order they are read:
+ * the messages oldest first, the starter chips, the worked solution, the
+ * puzzle, then the typing dots. A message's key carries its position, since
+ * equal ids may repeat.
  */
 export function buildChatList({ messages, pending, puzzle, solution }: ChatListState): ChatListItem[] {
-  const items: ChatListItem[] = [];
-  if (pending) items.push({ kind: 'typing', key: 'typing-indicator' });
-  if (puzzle) items.push({ kind: 'puzzle', key: `puzzle-${puzzle.puzzle_id}`, puzzle });
-  if (solution) items.push({ kind: 'board', key: 'board-solution', solution });
+  const items: ChatListItem[] = messages.map((message, index) => ({ kind: 'message', key: `${message.id}-${index}`, message, index }));
   if (isEmptyChat(messages)) items.push({ kind: 'suggested-replies', key: 'suggested-replies' });
-  for (let i = messages.length - 1; i >= 0; i -= 1) {
-    const message = messages[i];
-    items.push({ kind: 'message', key: `${message.id}-${items.length}`, message, index: i });
-  }
+  if (solution) items.push({ kind: 'board', key: 'board-solution', solution });
+  if (puzzle) items.push({ kind: 'puzzle', key: `puzzle-${puzzle.puzzle_id}`, puzzle });
+  if (pending) items.push({ kind: 'typing', key: 'typing-indicator' });
   return items;
 }
 

@@ -47,7 +47,7 @@ export function SearchBar({ value, onChangeText, placeholder, label, children }:
 }
 
 export interface RowMoreButtonProps {
-  /** The spoken label, "common.actions" looked up by the row. */
+  /** The spoken label: "common.actions" with the row's own title, so each row's button says whose it is. */
   label: string;
   onPress: () => void;
   /** The row's own spacing around the dots. */

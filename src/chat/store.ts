@@ -25,6 +25,7 @@ export interface ChatState {
   setActiveChild(childId: string): void;
   setConversationId(id: string | null): void;
   appendMessage(message: ChatMessage): void;
+  markSendFailed(messageId: string): void;
   clearQuickReplies(messageId: string): void;
   startNewConversation(projectId?: string | null): void;
   markVoiceTurn(): void;
@@ -67,6 +68,10 @@ export const useChatStore = create<ChatState>()(
       },
       setConversationId: (conversationId) => set({ conversationId }),
       appendMessage: (message) => set((state) => ({ messages: [...state.messages, message] })),
+      markSendFailed: (messageId) =>
+        set((state) => ({
+          messages: state.messages.map((message) => (message.id === messageId ? { ...message, sendFailed: true } : message)),
+        })),
       clearQuickReplies: (messageId) =>
         set((state) => ({
           messages: state.messages.map((message) =>

@@ -14,6 +14,8 @@ export interface ChatMessage {
   crisisLevel?: CrisisLevel;
   source?: MessageSource | null;
   quickReplies?: QuickReply[];
+  /** A message of the child's whose turn failed: it stays, marked as not sent. */
+  sendFailed?: boolean;
 }
 
 export const GREETING_ID = 'seed-greeting';

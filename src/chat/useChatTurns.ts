@@ -112,7 +112,7 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
   );
 
   const runRequest = useCallback(
-    async (text: string, quick: QuickReply | null) => {
+    async (text: string, quick: QuickReply | null, sentId: string) => {
       requestSeq.current += 1;
       const seq = requestSeq.current;
       const sentIn = useChatStore.getState();
@@ -178,6 +178,8 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
         }
         askMemory(reply.memory_candidate ?? null);
       } catch (error) {
+        const store = useChatStore.getState();
+        if (store.chatSession === session) store.markSendFailed(sentId);
         showAlert(t('common.error'), errorDetail(error) ?? t('chat.sendFailed'));
       } finally {
         if (mounted.current && seq === requestSeq.current) setPendingIn(null);
@@ -191,10 +193,11 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
       const text = input.trim();
       if (text === '' || !useChildStore.getState().child || pending) return false;
       const now = Date.now();
-      useChatStore.getState().appendMessage({ id: `${LOCAL_ID_PREFIX}${now}`, role: 'child', content: text, timestamp: now });
+      const id = `${LOCAL_ID_PREFIX}${now}`;
+      useChatStore.getState().appendMessage({ id, role: 'child', content: text, timestamp: now });
       turnCounter.current += 1;
       setSolution(null);
-      void runRequest(text, null);
+      void runRequest(text, null, id);
       return true;
     },
     [pending, runRequest],
@@ -206,8 +209,9 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
       store.clearQuickReplies(messageId);
       if (reply.action === 'dismiss' || !useChildStore.getState().child) return;
       const now = Date.now();
-      store.appendMessage({ id: `${LOCAL_ID_PREFIX}${now}`, role: 'child', content: reply.label, timestamp: now });
-      void runRequest(reply.label, reply);
+      const id = `${LOCAL_ID_PREFIX}${now}`;
+      store.appendMessage({ id, role: 'child', content: reply.label, timestamp: now });
+      void runRequest(reply.label, reply, id);
     },
     [runRequest],
   );

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Goal } from '@/api/goals';
 import { useT } from '@/i18n';
 import { ACCENT, DANGER, glass, Icon, INK, MUTED, NO_OUTLINE, Text, TextInput } from '@/ui';
+import { itemActionLabel } from '@/ui/a11y';
 
 import { barFill, pctLabel, progressEntry, progressLine, unitOf } from './goalsModel';
 
@@ -51,7 +52,7 @@ export function GoalCard({ goal, onProgress, onComplete, onDelete }: GoalCardPro
         <Pressable
           onPress={onDelete}
           accessibilityRole="button"
-          accessibilityLabel={t('goals.delete.title')}
+          accessibilityLabel={itemActionLabel(t('goals.delete.title'), goal.title)}
           hitSlop={8}
           style={styles.trash}
         >
@@ -89,7 +90,7 @@ export function GoalCard({ goal, onProgress, onComplete, onDelete }: GoalCardPro
             onPress={onSave}
             disabled={entry === ''}
             accessibilityRole="button"
-            accessibilityLabel={t('goals.a11y.saveProgress')}
+            accessibilityLabel={itemActionLabel(t('goals.a11y.saveProgress'), goal.title)}
             accessibilityState={{ disabled: entry === '' }}
             style={[styles.save, entry === '' && styles.saveOff]}
           >
@@ -98,7 +99,7 @@ export function GoalCard({ goal, onProgress, onComplete, onDelete }: GoalCardPro
           <Pressable
             onPress={onComplete}
             accessibilityRole="button"
-            accessibilityLabel={t('goals.markDone')}
+            accessibilityLabel={itemActionLabel(t('goals.markDone'), goal.title)}
             hitSlop={6}
             style={styles.doneButton}
           >

@@ -185,7 +185,7 @@ describe('a goal card', () => {
     const entry = within(cardOf('g1')).getByLabelText('New progress');
     fireEvent.changeText(entry, '12a3');
     expect(entry.props.value).toBe('123');
-    fireEvent.press(within(cardOf('g1')).getByRole('button', { name: 'Save progress' }));
+    fireEvent.press(within(cardOf('g1')).getByRole('button', { name: /^Save progress: / }));
     expect(within(cardOf('g1')).getByLabelText('New progress').props.value).toBe('');
     await advance(0);
     expect(goals.addGoalProgress).toHaveBeenCalledWith(CHILD.id, 'g1', 123, { allowRegress: false });
@@ -195,7 +195,7 @@ describe('a goal card', () => {
     goals.addGoalProgress.mockRejectedValue(new ApiError('refused', 422, { detail: 'no' }));
     await showScreen();
     fireEvent.changeText(within(cardOf('g1')).getByLabelText('New progress'), '7');
-    fireEvent.press(within(cardOf('g1')).getByRole('button', { name: 'Save progress' }));
+    fireEvent.press(within(cardOf('g1')).getByRole('button', { name: /^Save progress: / }));
     await advance(0);
     expect(within(cardOf('g1')).getByText("Couldn't save. Try again.")).toBeTruthy();
     expect(within(cardOf('g1')).getByLabelText('New progress').props.value).toBe('7');
@@ -219,7 +219,7 @@ describe('a goal card', () => {
 
   it('asks before deleting an active goal, and deletes a finished one at once', async () => {
     await showScreen();
-    fireEvent.press(within(cardOf('g1')).getByRole('button', { name: 'Delete goal' }));
+    fireEvent.press(within(cardOf('g1')).getByRole('button', { name: /^Delete goal: / }));
     expect(goals.deleteGoal).not.toHaveBeenCalled();
     const [title, body, buttons] = alert.mock.calls[0];
     expect([title, body]).toEqual(['Delete goal', 'Delete “Learn Python”?']);
@@ -232,7 +232,7 @@ describe('a goal card', () => {
     expect(goals.deleteGoal).toHaveBeenCalledWith(CHILD.id, 'g1');
 
     alert.mockClear();
-    fireEvent.press(within(cardOf('g2')).getByRole('button', { name: 'Delete goal' }));
+    fireEvent.press(within(cardOf('g2')).getByRole('button', { name: /^Delete goal: / }));
     await advance(0);
     expect(alert).not.toHaveBeenCalled();
     expect(goals.deleteGoal).toHaveBeenLastCalledWith(CHILD.id, 'g2');
@@ -240,7 +240,7 @@ describe('a goal card', () => {
 
   it('marks an active goal done', async () => {
     await showScreen();
-    fireEvent.press(within(cardOf('g1')).getByRole('button', { name: "I'm done" }));
+    fireEvent.press(within(cardOf('g1')).getByRole('button', { name: "I'm done: Learn Python" }));
     await advance(0);
     expect(goals.updateGoal).toHaveBeenCalledWith(CHILD.id, 'g1', { status: 'completed' });
   });

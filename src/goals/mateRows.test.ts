@@ -6,10 +6,10 @@ import {
   catalogTitles,
   goalFilterOptions,
   goalLead,
+  MATE_CHIPS,
   mateListArea,
   mergeMateRows,
   shownMateRows,
-  type MateChip,
   type MateRow,
   type MergeInput,
 } from './mateRows';
@@ -44,15 +44,16 @@ const base = (fields: Partial<MergeInput> = {}): MergeInput => ({
 const summary = (rows: MateRow[]) => rows.map((row) => `${row.state.kind}:${row.peerId}`);
 
 describe('mergeMateRows', () => {
-  it('shows a peer who is both friend and mate once, as the friendship', () => {
+  it('shows a peer who is both friend and mate once, as the friendship, each with its badge', () => {
     const rows = mergeMateRows(
       base({
-        friendships: [friendship('f1', 'ali', { match_key: 'dasturlash_python' })],
-        mates: [mate('ali', { shared_goal: 'Python' }), mate('bek')],
+        friendships: [friendship('f1', 'ali', { match_key: 'dasturlash_python', peer: peer('ali', 'ali', 'bookworm') })],
+        mates: [mate('ali', { shared_goal: 'Python' }), mate('bek', { peer: peer('bek', 'bek', 'runner') }), mate('vali')],
       }),
     );
-    expect(summary(rows)).toEqual(['friend:ali', 'new:bek']);
+    expect(summary(rows)).toEqual(['friend:ali', 'new:bek', 'new:vali']);
     expect(rows[0].state).toEqual({ kind: 'friend', friendship: expect.objectContaining({ id: 'f1' }) });
+    expect(rows.map((row) => row.badge)).toEqual(['bookworm', 'runner', null]);
   });
 
   it.each<[string, Partial<Friendship>, string[]]>([
@@ -108,6 +109,8 @@ describe('mergeMateRows', () => {
 });
 
 describe('applyChip', () => {
+  // Through the chips as the screen offers them, by the label the child sees.
+  const chipLabelled = (label: string) => MATE_CHIPS.find((chip) => chip.label === label)!.key;
   const rows = mergeMateRows(
     base({
       friendships: [
@@ -119,13 +122,13 @@ describe('applyChip', () => {
     }),
   );
 
-  it.each<[MateChip, string[]]>([
-    ['all', ['incoming:in', 'friend:fr', 'outgoing:out', 'new:new']],
-    ['nearby', ['incoming:in', 'friend:fr', 'outgoing:out', 'new:new']],
-    ['active', ['incoming:in', 'friend:fr']],
-    ['fresh', ['new:new']],
-  ])('"%s" keeps %j', (chip, expected) => {
-    expect(summary(applyChip(rows, chip))).toEqual(expected);
+  it.each<[string, string[]]>([
+    ['common.all', ['incoming:in', 'friend:fr', 'outgoing:out', 'new:new']],
+    ['mates.chip.nearby', ['incoming:in', 'friend:fr', 'outgoing:out', 'new:new']],
+    ['mates.chip.active', ['incoming:in', 'friend:fr']],
+    ['mates.chip.fresh', ['new:new']],
+  ])('"%s" keeps %j', (label, expected) => {
+    expect(summary(applyChip(rows, chipLabelled(label)))).toEqual(expected);
   });
 
   it('"top" puts the commonest category first, keeping order within equal counts', () => {
@@ -144,7 +147,7 @@ describe('applyChip', () => {
         ],
       }),
     );
-    expect(summary(applyChip(top, 'top'))).toEqual([
+    expect(summary(applyChip(top, chipLabelled('mates.chip.topMentors')))).toEqual([
       'friend:f-it',
       'new:m-it1',
       'new:m-it2',

@@ -122,8 +122,10 @@ const PLACEHOLDERS: Record<string, string[]> = {
 const TELLING_ROWS: [key: string, uz: string, ru: string, en: string][] = [
   ['common.continue', 'Davom etish', 'Продолжить', 'Continue'],
   ['notificationsScreen.unread', '{count} ta yangi', 'Новых: {count}', '{count} new'],
-  ['goals.progressAt', '{cur}-{unit}da', 'на {cur}-{unit}', 'on {unit} {cur}'],
+  ['goals.progressAt', '{cur}-{unit}da', '{unit} {cur}', 'on {unit} {cur}'],
   ['date.dayMonth', '{day} {month}', '{day} {month}', '{day} {month}'],
+  // The helpline's call button: short enough to stay within two lines at a large text size.
+  ['crisis.action.call', "Qo'ng'iroq: {n} — {line}", 'Позвонить на {n} — {line}', 'Call {n} — {line}'],
   ['lang.uz', "O'zbekcha", 'Узбекский', 'Uzbek'],
   ['lang.ru', 'Ruscha', 'Русский', 'Russian'],
   ['lang.en', 'Inglizcha', 'Английский', 'English'],
@@ -314,6 +316,15 @@ describe('lookups on the real tables', () => {
     ['en', '3 new'],
   ])('%s: three unread notifications read %p', (language, expected) => {
     expect(translate(language, 'notificationsScreen.unread', { count: 3 })).toBe(expected);
+  });
+
+  it.each([
+    ['uz', "Sababi: telefon raqamiga o'xshaydi. Xavfsizlik uchun bunday narsalar xotirada saqlanmaydi."],
+    ['ru', 'Причина: похоже на номер телефона. Ради безопасности такое в памяти не хранится.'],
+    ['en', "Reason: looks like a phone number. For safety, things like that aren't kept in memory."],
+  ])('%s: a refused memory names the guard\'s reason once, in one sentence', (language, expected) => {
+    const reasons = translate(language, 'memory.guard.phone');
+    expect(translate(language, 'memory.blocked.body', { reasons })).toBe(expected);
   });
 
   it('an unknown language reads every key in Uzbek', () => {

@@ -594,7 +594,7 @@ export const en: Readonly<Record<string, string>> = {
   "memory.a11y.search": "Search memory",
   "memory.addManual": "Add one yourself",
   "memory.addPlaceholder": "What should I remember?",
-  "memory.blocked.body": "This looks like {reasons}. For safety, things like that aren't kept in memory.",
+  "memory.blocked.body": "Reason: {reasons}. For safety, things like that aren't kept in memory.",
   "memory.blocked.title": "This won't be saved",
   "memory.cat.interests": "Interests",
   "memory.cat.learning": "Learning",

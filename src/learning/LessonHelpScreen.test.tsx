@@ -133,9 +133,9 @@ describe('asking', () => {
   it('sends another subject when its chip is picked, and one request for two quick taps', async () => {
     renderWithClient(<LessonHelpScreen />);
     answers.push('held');
-    fireEvent.press(screen.getByRole('button', { name: 'Physics' }));
-    expect(screen.getByRole('button', { name: 'Physics' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Maths' })).not.toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: 'Physics' }));
+    expect(screen.getByRole('radio', { name: 'Physics' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Maths' })).not.toBeChecked();
     typeTask('What is a newton?');
     const button = askButton();
     fireEvent.press(button);
@@ -209,18 +209,18 @@ describe('the result', () => {
 
   it('keeps the text and subject on header back, and clears only the text for a new task', async () => {
     renderWithClient(<LessonHelpScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'History' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'History' }));
     await askAndSettle('Who built Samarkand?');
     back();
     expect(router.back).not.toHaveBeenCalled();
     expect(screen.getByLabelText('The task').props.value).toBe('Who built Samarkand?');
-    expect(screen.getByRole('button', { name: 'History' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'History' })).toBeChecked();
 
     fireEvent.press(askButton());
     await screen.findByText('Your task:');
     fireEvent.press(screen.getByRole('button', { name: 'New task' }));
     expect(screen.getByLabelText('The task').props.value).toBe('');
-    expect(screen.getByRole('button', { name: 'History' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'History' })).toBeChecked();
     back();
     expect(router.back).toHaveBeenCalledTimes(1);
   });

@@ -91,11 +91,10 @@ afterEach(() => {
 const cardTitles = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => ['Bahor', 'Fractions', 'IELTS reading', 'Odd one'].includes(l));
 const chipLabels = () =>
   screen
-    .queryAllByRole('button')
-    .filter((b) => b.props.accessibilityState?.selected !== undefined)
+    .queryAllByRole('radio')
     .map((b) => b.props.accessibilityLabel);
-// Cards carry their section's name as a tag, so chips are found by their selected state.
-const chip = (name: string) => screen.getAllByRole('button', { name }).find((b) => b.props.accessibilityState?.selected !== undefined)!;
+// Cards carry their section's name as a tag; chips are the radios.
+const chip = (name: string) => screen.getByRole('radio', { name });
 const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Search the library'), text);
 
 async function showLoaded() {
@@ -157,7 +156,7 @@ describe('the library screen', () => {
     await showLoaded();
     expect(cardTitles()).toEqual(['Bahor', 'Fractions', 'IELTS reading', 'Odd one']);
     expect(chipLabels()).toEqual(['All', 'Poems', 'Lessons', 'DTM/IELTS']);
-    expect(chip('All')).toBeSelected();
+    expect(chip('All')).toBeChecked();
     expect(screen.getByText('For your age')).toBeTruthy();
     expect(screen.getByText('Everything here is picked for your age')).toBeTruthy();
     expect(listCalls()).toEqual([{ age_segment: 'teen_13_14', limit: 200 }]);
@@ -184,9 +183,9 @@ describe('the library screen', () => {
     await showLoaded();
     fireEvent.press(chip('DTM/IELTS'));
     expect(cardTitles()).toEqual(['IELTS reading']);
-    expect(chip('DTM/IELTS')).toBeSelected();
+    expect(chip('DTM/IELTS')).toBeChecked();
     fireEvent.press(chip('DTM/IELTS'));
-    expect(chip('All')).toBeSelected();
+    expect(chip('All')).toBeChecked();
     expect(cardTitles()).toContain('Odd one');
   });
 
@@ -198,7 +197,7 @@ describe('the library screen', () => {
     expect(listCalls()[1]).toEqual({ age_segment: 'teen_13_14', q: 'bahor', limit: 200 });
     expect(await screen.findByText('Nothing found')).toBeTruthy();
     expect(screen.getByText('Try another word or another section')).toBeTruthy();
-    expect(chip('DTM/IELTS')).toBeSelected();
+    expect(chip('DTM/IELTS')).toBeChecked();
     fireEvent.press(chip('All'));
     expect(cardTitles()).toEqual(['Bahor']);
   });
@@ -233,7 +232,7 @@ describe('the library screen', () => {
     catalogue = [POEM, LESSON];
     await act(async () => client.invalidateQueries());
     await waitFor(() => expect(chipLabels()).toEqual(['All', 'Poems', 'Lessons']));
-    expect(chip('All')).toBeSelected();
+    expect(chip('All')).toBeChecked();
     expect(cardTitles()).toEqual(['Bahor', 'Fractions']);
   });
 

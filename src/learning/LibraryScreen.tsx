@@ -10,6 +10,7 @@ import { useChildStore } from '@/stores/child';
 import { Icon } from '@/ui/Icon';
 import { PageHeader } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
+import { choiceA11y } from '@/ui/a11y';
 import { ACCENT, glass, INK, MUTED, NO_OUTLINE } from '@/ui/tokens';
 
 import { useContentLibrary } from './contentQueries';
@@ -74,7 +75,13 @@ export function LibraryScreen() {
         {sections.length > 0 ? (
           <View style={styles.chipsSection}>
             <Text style={styles.heading}>{t(ageSegment ? 'library.forYourAge' : 'library.sections')}</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.chips}
+              keyboardShouldPersistTaps="handled"
+              accessibilityRole="radiogroup"
+            >
               <SectionChip label={t('common.all')} on={section === null} onPress={() => setSelected(null)} />
               {sections.map((row) => (
                 <SectionChip
@@ -122,9 +129,8 @@ function SectionChip({ label, emoji, on, onPress }: SectionChipProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      {...choiceA11y(on)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
       style={({ pressed }) => [on ? styles.chipOn : glass(16, 'sm', 0.7), styles.chip, pressed && styles.pressed]}
     >
       {emoji ? <Text style={styles.chipEmoji}>{emoji}</Text> : null}

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { TFunction } from '@/i18n';
+import { choiceA11y } from '@/ui/a11y';
 import { Text } from '@/ui/Text';
 import { ACCENT, glass, INK, NO_OUTLINE } from '@/ui/tokens';
 
@@ -15,7 +16,13 @@ export interface SubjectChipsProps {
 /** The five subjects in a row; the picked one is filled. */
 export function SubjectChips({ selected, onSelect, t }: SubjectChipsProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      keyboardShouldPersistTaps="handled"
+      accessibilityRole="radiogroup"
+    >
       {SUBJECTS.map((subject) => {
         const on = subject.key === selected;
         const label = t(subject.label);
@@ -23,9 +30,8 @@ export function SubjectChips({ selected, onSelect, t }: SubjectChipsProps) {
           <Pressable
             key={subject.key}
             onPress={() => onSelect(subject.key)}
-            accessibilityRole="button"
+            {...choiceA11y(on)}
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
             style={({ pressed }) => [on ? styles.on : glass(18, 'sm', 0.7), styles.chip, pressed && styles.pressed]}
           >
             <Text style={styles.emoji}>{subject.emoji}</Text>

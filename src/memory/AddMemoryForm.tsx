@@ -45,7 +45,7 @@ export function AddMemoryForm({ onSave, onCancel }: AddMemoryFormProps) {
   return (
     <View style={[glass(24, 'lg'), styles.card]} testID="add-memory-form">
       <Text style={styles.title}>{t('memory.addManual')}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="radiogroup">
         {MEMORY_CATEGORIES.map((option) => (
           <CategoryChip
             key={option}

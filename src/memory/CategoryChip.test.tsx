@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CategoryChip } from './CategoryChip';
 
 const look = () => {
-  const chip = screen.getByRole('button', { name: 'Profile (2)' });
+  const chip = screen.getByRole('radio', { name: 'Profile (2)' });
   return {
     box: StyleSheet.flatten(chip.props.style),
     label: StyleSheet.flatten(screen.getByText('Profile (2)').props.style),
@@ -13,22 +13,22 @@ const look = () => {
 };
 
 describe('CategoryChip', () => {
-  it('when active: the accent tint behind, the accent as border, a bold label, reported as selected', () => {
+  it('when active: the accent tint behind, the accent as border, a bold label, reported as checked', () => {
     render(<CategoryChip label="Profile (2)" active accent="#60A5FA" onPress={jest.fn()} />);
     const { box, label, state } = look();
     expect(box).toMatchObject({ backgroundColor: '#60A5FA26', borderColor: '#60A5FA', borderRadius: 16 });
     expect(label.fontFamily).toBe('Inter_700Bold');
-    expect(state).toEqual({ selected: true });
+    expect(state).toEqual({ checked: true });
   });
 
-  it('when not active: plain glass and a regular label, reported as unselected; a tap reaches onPress', () => {
+  it('when not active: plain glass and a regular label, reported as not checked; a tap reaches onPress', () => {
     const onPress = jest.fn();
     render(<CategoryChip label="Profile (2)" active={false} onPress={onPress} />);
     const { box, label, state } = look();
     expect(box.backgroundColor).toBe('rgba(255,255,255,0.55)');
     expect(label.fontFamily).not.toBe('Inter_700Bold');
-    expect(state).toEqual({ selected: false });
-    fireEvent.press(screen.getByRole('button', { name: 'Profile (2)' }));
+    expect(state).toEqual({ checked: false });
+    fireEvent.press(screen.getByRole('radio', { name: 'Profile (2)' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

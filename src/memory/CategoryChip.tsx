@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { choiceA11y } from '@/ui/a11y';
 import { Text } from '@/ui/Text';
 import { ACCENT, glass, INK } from '@/ui/tokens';
 
@@ -16,10 +17,8 @@ export function CategoryChip({ label, active, onPress, accent = ACCENT }: Catego
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      {...choiceA11y(active)}
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
       style={({ pressed }) => [
         glass(16, 'sm'),
         styles.chip,

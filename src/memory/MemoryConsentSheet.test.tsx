@@ -187,7 +187,7 @@ describe('the sheet', () => {
     await showSheet({ category: 'notes', content: 'my password is hunter2' });
     await press('Yes, remember it');
     expect(
-      screen.getByText("This looks like looks like a password. For safety, things like that aren't kept in memory."),
+      screen.getByText("Reason: looks like a password. For safety, things like that aren't kept in memory."),
     ).toBeTruthy();
     expect(await storedContents()).toEqual([]);
   });

@@ -172,9 +172,7 @@ export function MemoryConsentSheet() {
               <Text style={[styles.pillLabel, { color: colour }]}>{t(MEMORY_CATEGORY_LABELS[category])}</Text>
             </View>
             <Icon name="lock" size={13} color={palette.muted} />
-            <Text style={[styles.promise, { color: palette.muted }]} numberOfLines={1} ellipsizeMode="tail">
-              {t('memory.consent.promise')}
-            </Text>
+            <Text style={[styles.promise, { color: palette.muted }]}>{t('memory.consent.promise')}</Text>
           </View>
 
           {shownFailure ? (

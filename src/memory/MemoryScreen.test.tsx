@@ -52,9 +52,10 @@ async function showScreen() {
   await act(async () => {});
 }
 
-async function press(name: string | RegExp, scope: Pick<typeof screen, 'getByRole'> = screen) {
+async function press(name: string | RegExp, scope: Pick<typeof screen, 'queryByRole' | 'getByRole'> = screen) {
   await act(async () => {
-    fireEvent.press(scope.getByRole('button', { name }));
+    // Category chips are radios; everything else pressed here is a button.
+    fireEvent.press(scope.queryByRole('radio', { name }) ?? scope.getByRole('button', { name }));
   });
 }
 
@@ -66,7 +67,7 @@ const shownContents = () =>
     .map((item) => item.content);
 const chipLabels = () =>
   screen
-    .getAllByRole('button')
+    .getAllByRole('radio')
     .map((button) => button.props.accessibilityLabel as string)
     .filter((label) => /\(\d+\)$/.test(label));
 
@@ -107,13 +108,13 @@ describe('loading and the list', () => {
     expect(shownContents()).toHaveLength(3);
   });
 
-  it('marks the active chip as selected', async () => {
+  it('marks the active chip as checked', async () => {
     await add('research', 'Reads about volcanoes');
     await showScreen();
     const selected = () =>
       screen
-        .getAllByRole('button')
-        .filter((button) => button.props.accessibilityState?.selected)
+        .getAllByRole('radio')
+        .filter((button) => button.props.accessibilityState?.checked)
         .map((button) => button.props.accessibilityLabel);
     expect(selected()).toEqual(['All (1)']);
     await press('Research (1)');
@@ -185,7 +186,7 @@ describe('adding', () => {
     // It opens fresh: "Other" chosen, no text.
     const again = await openForm();
     expect(again.getByPlaceholderText('What should I remember?').props.value).toBe('');
-    expect(again.getByRole('button', { name: 'Other' }).props.accessibilityState).toEqual({ selected: true });
+    expect(again.getByRole('radio', { name: 'Other' }).props.accessibilityState).toEqual({ checked: true });
   });
 
   it('refuses a card number, stores nothing and keeps the text', async () => {
@@ -212,7 +213,7 @@ describe('adding', () => {
     expect(alerts.last()).toMatchObject({ title: 'Error', message: "Couldn't save." });
     const still = within(screen.getByTestId('add-memory-form'));
     expect(still.getByPlaceholderText('What should I remember?').props.value).toBe('Reads about volcanoes');
-    expect(still.getByRole('button', { name: 'Research' }).props.accessibilityState).toEqual({ selected: true });
+    expect(still.getByRole('radio', { name: 'Research' }).props.accessibilityState).toEqual({ checked: true });
 
     await press('Save', still);
     expect(await stored()).toEqual(['research:Reads about volcanoes:manual']);

@@ -186,7 +186,7 @@ export function MemoryScreen() {
           />
         </View>
 
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="radiogroup">
           <CategoryChip
             label={t('memory.chipAll', { count: items.length })}
             active={filter === 'all'}

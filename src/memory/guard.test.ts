@@ -1,4 +1,6 @@
-import { GUARD_REASON_KEYS, describeGuardReasons, screenMemoryContent } from './guard';
+import { translate } from '@/i18n';
+
+import { describeGuardReasons, screenMemoryContent } from './guard';
 import { tokenize } from './relevance';
 import type { GuardReason } from './types';
 
@@ -23,6 +25,8 @@ describe('screenMemoryContent', () => {
     ['yozing: ali.v+kemu@mail.uz', ['email']],
     ['ali@localhost', []],
     ['@mail.uz', []],
+    ['sayt @mail.uz', []],
+    ['@ali yozing: ali@mail.uz', ['email']],
     ['ali@mail.u', []],
     // address
     ['Biz 12-uy da yashaymiz', ['address']],
@@ -34,13 +38,18 @@ describe('screenMemoryContent', () => {
     ['Навои кўча 5', ['address']],
     ['дом 3', ['address']],
     ['5 дом', ['address']],
+    ['5 ДОМ', ['address']],
+    ['12-UY', ['address']],
     ['moyuy 12', []],
     // credential: words that merely contain a trigger count
     ['tokenizer haqida kitob', ['credential']],
     ['logins', ['credential']],
     ['PIN-kod bilaman', ['credential']],
+    ['pinkod 4321', ['credential']],
+    ['PIN kod 4321', ['credential']],
     ['pin  code', []],
     ['api key', ['credential']],
+    ['apikey', ['credential']],
     ['Мой пароль простой', ['credential']],
     // payment
     ['CVV kodini bilmayman', ['payment']],
@@ -52,6 +61,8 @@ describe('screenMemoryContent', () => {
     ['HOZIR parkda turibman', ['live_location']],
     ['hozirmaktabdaman', []],
     ['hozir\nmaktabdaman', []],
+    ['hozir kech\nhozir parkdaman', ['live_location']],
+    ['parkdaman\nhozir uxlayapti', []],
     ['hozir man', ['live_location']],
     ['hozir maktabdamana', []],
     ['прямо сейчас дома нахожусь', ['live_location']],
@@ -94,17 +105,24 @@ describe('describeGuardReasons', () => {
     expect(describeGuardReasons([])).toBe('');
   });
 
-  it('has a key for every reason', () => {
-    expect(GUARD_REASON_KEYS).toEqual({
-      empty: 'memory.guard.empty',
-      phone_number: 'memory.guard.phone',
-      card_number: 'memory.guard.card',
-      email: 'memory.guard.email',
-      address: 'memory.guard.address',
-      credential: 'memory.guard.password',
-      payment: 'memory.guard.payment',
-      live_location: 'memory.guard.location',
-    });
+  it.each([
+    ['  ', 'empty text'],
+    ['90 123 45 67', 'looks like a phone number'],
+    // A card number is always a phone number's run of digits too.
+    ['karta 8600123456789012', 'looks like a phone number, looks like a card number'],
+    ['ali@mail.uz', 'an email address'],
+    ['uy 12', 'looks like an address'],
+    ['parolim bor', 'looks like a password'],
+    ['cvv', 'looks like payment details'],
+    ['hozir maktabdaman', 'looks like your location'],
+  ])('names the refusal of %j as %j', (text, shown) => {
+    expect(describeGuardReasons(screenMemoryContent(text).reasons, (key) => translate('en', key))).toBe(shown);
+  });
+
+  it('names a refusal in Uzbek unless told otherwise', () => {
+    expect(describeGuardReasons(screenMemoryContent('ali@mail.uz, 12-uy').reasons)).toBe(
+      "elektron pochta manzili, manzilga o'xshaydi",
+    );
   });
 });
 

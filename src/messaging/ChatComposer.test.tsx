@@ -54,14 +54,17 @@ describe('send button', () => {
   ])('with %s shows %s', (_case, draft, props, shown) => {
     const h = renderComposer(props, draft);
     const send = screen.queryByLabelText('Send');
-    if (shown === 'idle') {
-      expect(send).toBeNull();
-      expect(screen.getByTestId('send-idle')).toBeTruthy();
-    } else if (shown === 'spinner') {
-      expect(send).toBeNull();
-      expect(screen.getByTestId('send-uploading')).toBeTruthy();
+    if (shown === 'idle' || shown === 'spinner') {
+      // Still the send button for a screen reader, disabled; a press sends nothing.
+      expect(send).toBe(screen.getByTestId(shown === 'idle' ? 'send-idle' : 'send-uploading'));
+      expect(send!.props.accessibilityRole).toBe('button');
+      expect(send!.props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(send!);
+      expect(h.onSendText).not.toHaveBeenCalled();
+    }
+    if (shown === 'spinner') {
       expect(field().props.editable).toBe(false);
-    } else {
+    } else if (shown !== 'idle') {
       expect(send).not.toBeNull();
       fireEvent.press(send!);
       expect(h.onSendText).toHaveBeenCalledTimes(shown === 'send' ? 1 : 0);

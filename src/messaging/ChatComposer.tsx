@@ -162,9 +162,16 @@ function SendButton({
 }) {
   if (state === 'uploading') {
     return (
-      <View style={[styles.send, styles.sendActive]} testID="send-uploading">
+      <Pressable
+        disabled
+        accessibilityRole="button"
+        accessibilityLabel={t('common.send')}
+        accessibilityState={{ disabled: true, busy: true }}
+        style={[styles.send, styles.sendActive]}
+        testID="send-uploading"
+      >
         <ActivityIndicator size="small" color="#FFFFFF" />
-      </View>
+      </Pressable>
     );
   }
   if (state === 'recording') {
@@ -194,10 +201,18 @@ function SendButton({
       </Pressable>
     );
   }
+  // Nothing to send yet: still the send button for a screen reader, only disabled.
   return (
-    <View style={[styles.send, styles.sendIdle]} testID="send-idle">
+    <Pressable
+      disabled
+      accessibilityRole="button"
+      accessibilityLabel={t('common.send')}
+      accessibilityState={{ disabled: true }}
+      style={[styles.send, styles.sendIdle]}
+      testID="send-idle"
+    >
       <Icon name="send" size={18} color="#FFFFFF" />
-    </View>
+    </Pressable>
   );
 }
 

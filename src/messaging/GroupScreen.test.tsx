@@ -7,6 +7,7 @@ import * as socialApi from '@/api/social';
 import type { Group, GroupMessage } from '@/api/social';
 import { advance, catalogGoal, CHILD, deferred, renderWithClient } from '@/goals/goalsTesting';
 import { forgetUnconfirmedJoins } from '@/goals/socialQueries';
+import { alertDouble, openDialog } from '@/platform/alert.double';
 import { addressOfRecording, captureDouble } from '@/platform/noteCapture.double';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
@@ -205,7 +206,7 @@ describe('the chat', () => {
     await open();
     await typeAndSend('salom');
     fireEvent.changeText(screen.getByLabelText('Message to the group'), '   ');
-    expect(screen.queryByLabelText('Send')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Send'));
     expect(social.sendGroupMessage).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Didn't send — try again in a moment.")).toBeTruthy();
   });
@@ -273,6 +274,28 @@ describe('safety sheet', () => {
     fireEvent.press(screen.getByLabelText('Something else'));
     await advance(300);
     expect(screen.getByText("That didn't go through — check your connection and try again.")).toBeTruthy();
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['the menu', [], ['Report', 'Block', 'Bekor qilish']],
+    ['the reasons', ['Report'], ['Was rude or upsetting', 'Asked for personal info', 'Something else', 'Bekor qilish']],
+    ['the block question', ['Block'], ['Block', 'Bekor qilish']],
+  ])('%s: every choice and a cancel in the action sheet, and cancel does nothing', async (_step, path, choices) => {
+    alertDouble.reset();
+    await open();
+    fireEvent.press(screen.getByLabelText('This message: report or block'));
+    for (const label of path) {
+      fireEvent.press(within(screen.getByTestId('action-sheet')).getByLabelText(label));
+      await advance(300);
+    }
+    const sheet = within(screen.getByTestId('action-sheet'));
+    expect(sheet.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(choices);
+    fireEvent.press(sheet.getByLabelText('Bekor qilish'));
+    await advance(300);
+    expect(screen.queryByTestId('action-sheet')).toBeNull();
+    expect(social.reportGroupMessage).not.toHaveBeenCalled();
+    expect(social.blockGroupMember).not.toHaveBeenCalled();
+    expect(openDialog()).toBeUndefined();
   });
 });
 

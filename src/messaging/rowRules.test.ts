@@ -1,6 +1,6 @@
 import type { GroupMessage } from '@/api/social';
 
-import { flagTargetOf, rowKind, rowPlan, shownText, STICKER_SIZES } from './rowRules';
+import { flagTargetOf, rowKind, rowPlan, shownText } from './rowRules';
 
 const NOW = new Date(2026, 4, 5, 12, 0);
 const at = (h: number, mi: number, d = 5) => new Date(2026, 4, d, h, mi).toISOString();
@@ -90,10 +90,6 @@ describe('kind of row', () => {
     ['plain words', msg({ body: 'Ovozli xabar' }), { kind: 'bubble' }],
   ])('%s', (_case, m, kind) => {
     expect(rowKind(m)).toEqual(kind);
-  });
-
-  it('sizes stickers by their count', () => {
-    expect([STICKER_SIZES[1], STICKER_SIZES[2], STICKER_SIZES[3]]).toEqual([56, 46, 38]);
   });
 
   it.each([

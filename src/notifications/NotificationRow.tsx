@@ -4,11 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppNotification } from '@/api/notifications';
 import { shortWhen } from '@/chat/timeLabels';
 import { useT } from '@/i18n';
+import { useLanguageStore } from '@/stores/language';
+import type { LanguageCode } from '@/types';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { ACCENT, glass, INK, MUTED } from '@/ui/tokens';
 
 const READ_TITLE = '#5B7299';
+
+/** Said after an unread notice's title: the dot and the bold title show it only to the eye. */
+const UNREAD: Readonly<Record<LanguageCode, string>> = { uz: "o'qilmagan", ru: 'не прочитано', en: 'unread' };
 const WELL_READ = 'rgba(47,111,228,0.12)';
 
 export interface NotificationRowProps {
@@ -19,13 +24,14 @@ export interface NotificationRowProps {
 /** One notice of the inbox; unread ones stand out with a filled bell, a bold title and a dot. */
 export const NotificationRow = memo(function NotificationRow({ notification, onOpen }: NotificationRowProps) {
   const t = useT();
+  const language = useLanguageStore((state) => state.language);
   const unread = !notification.read;
   const when = notification.sent_at ? shortWhen(notification.sent_at, t) : '';
   return (
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
-      accessibilityLabel={notification.title}
+      accessibilityLabel={unread ? `${notification.title}, ${UNREAD[language]}` : notification.title}
       style={({ pressed }) => [
         unread ? glass(20, 'md', 0.86) : glass(20, 'sm', 0.5),
         styles.card,

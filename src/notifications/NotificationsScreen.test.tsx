@@ -67,14 +67,16 @@ beforeEach(() => {
   useChildStore.setState({ child: CHILD });
 });
 
-const row = (title: string) => screen.getByRole('button', { name: title });
+/** A notice's row by its title; an unread one says so after it. */
+const named = (title: string) => new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, unread)?$`);
+const row = (title: string) => screen.getByRole('button', { name: named(title) });
 const unreadDots = () => screen.queryAllByTestId('notification-unread-dot').length;
 const markAllButton = () => screen.queryByRole('button', { name: 'Mark all as read' });
 const markCalls = () => post.mock.calls.map(([path, body, config]) => [path, body, config]);
 
 async function renderLoaded(firstTitle: string) {
   const view = renderWithClient(<NotificationsScreen />);
-  await screen.findByRole('button', { name: firstTitle });
+  await screen.findByRole('button', { name: named(firstTitle) });
   return view;
 }
 
@@ -87,8 +89,8 @@ describe('the list', () => {
     ];
     await renderLoaded('Xush kelibsiz!');
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).slice(-3)).toEqual([
-      'Xush kelibsiz!',
-      'Yangi jumboqlar',
+      'Xush kelibsiz!, unread',
+      'Yangi jumboqlar, unread',
       'Kundalik seriya',
     ]);
     expect(within(row('Xush kelibsiz!')).getByText('09:05')).toBeTruthy();
@@ -116,20 +118,29 @@ describe('the list', () => {
     renderWithClient(<NotificationsScreen />);
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     await act(async () => first.resolve({ data: [notice('n1', false)] }));
-    expect(await screen.findByRole('button', { name: 'Notice n1' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Notice n1, unread' })).toBeTruthy();
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
   });
 
-  it.each([
-    ['an empty list', () => {}],
-    ['a list that cannot be loaded', () => get.mockRejectedValue(new ApiError('Network Error'))],
-    ['an answer that is no list', () => get.mockResolvedValue({ data: { notices: [] } })],
-  ])('shows the empty state for %s, with no message', async (_case, arrange) => {
-    arrange();
+  it('shows the empty state for an empty list', async () => {
     renderWithClient(<NotificationsScreen />);
     expect(await screen.findByText('No notifications yet')).toBeTruthy();
     expect(screen.getByText('New notifications will show up here')).toBeTruthy();
     expect(markAllButton()).toBeNull();
+  });
+
+  it.each([
+    ['a list that cannot be loaded', new ApiError('Network Error')],
+    ['an answer that is no list', { data: { notices: [] } }],
+  ])('shows %s as a failure, not as an empty inbox, and a retry loads it', async (_case, failure) => {
+    if (failure instanceof ApiError) get.mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
+    else get.mockResolvedValueOnce(failure).mockResolvedValueOnce(failure);
+    notices = [notice('n1', false)];
+    renderWithClient(<NotificationsScreen />);
+    expect(await screen.findByText('Something went wrong', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('No notifications yet')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByRole('button', { name: 'Notice n1, unread' })).toBeTruthy();
   });
 
   it('stays idle with no child selected and shows the empty state', async () => {

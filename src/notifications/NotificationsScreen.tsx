@@ -9,6 +9,7 @@ import { useMarkNotificationRead, useNotifications } from '@/shell/notifications
 import { GlassCircle } from '@/ui/GlassCard';
 import { Icon } from '@/ui/Icon';
 import { MascotHead } from '@/ui/MascotImage';
+import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
 import { ACCENT, INK, MUTED } from '@/ui/tokens';
 
@@ -64,6 +65,16 @@ export function NotificationsScreen() {
       {notifications.isLoading ? (
         <View style={styles.centre}>
           <ActivityIndicator color={ACCENT} size="large" testID="notifications-loading" />
+        </View>
+      ) : notifications.isError && notifications.data === undefined ? (
+        <View style={styles.centre} testID="notifications-failed">
+          <Text style={styles.emptyTitle}>{t('common.errorGeneric')}</Text>
+          <Text style={styles.emptyBody}>{t('common.checkInternetRetry')}</Text>
+          <View style={styles.retry}>
+            <PrimaryButton onPress={() => void notifications.refetch()} disabled={notifications.isFetching}>
+              {t(notifications.isFetching ? 'common.retrying' : 'common.retry')}
+            </PrimaryButton>
+          </View>
         </View>
       ) : notices.length === 0 ? (
         <View style={styles.centre}>
@@ -125,6 +136,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
     paddingHorizontal: 32,
+  },
+  retry: {
+    alignSelf: 'stretch',
+    marginTop: 8,
   },
   emptyTitle: {
     marginTop: 8,

@@ -71,6 +71,10 @@ interface InterestTileProps {
 
 const TILE = glass(20, 'md');
 
+/** Longer words than this do not fit a tile's line on a 360-point phone at 14: they would break mid-word. */
+const LONG_WORD = 14;
+const hasLongWord = (label: string) => label.split(/\s+/).some((word) => word.length > LONG_WORD);
+
 function InterestTile({ option, label, selected, onPress }: InterestTileProps) {
   return (
     <Pressable
@@ -84,7 +88,7 @@ function InterestTile({ option, label, selected, onPress }: InterestTileProps) {
       <View style={[styles.well, { backgroundColor: selected ? option.color : withOpacity(option.color, 12) }]}>
         <Icon name={option.icon} size={24} strokeWidth={2} color={selected ? '#FFFFFF' : option.color} />
       </View>
-      <Text style={selected ? styles.labelSelected : styles.label} numberOfLines={2}>
+      <Text style={[selected ? styles.labelSelected : styles.label, hasLongWord(label) && styles.labelLong]} numberOfLines={2}>
         {label}
       </Text>
       {selected ? (
@@ -104,6 +108,8 @@ const styles = StyleSheet.create({
   well: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, fontWeight: '500', color: INK, textAlign: 'center' },
   labelSelected: { fontSize: 14, fontWeight: '600', color: ACCENT, textAlign: 'center' },
+  // The smallest the interest's text goes, for one long word on a narrow tile.
+  labelLong: { fontSize: 12 },
   mark: {
     position: 'absolute',
     top: 8,

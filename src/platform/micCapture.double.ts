@@ -1,5 +1,7 @@
-// Stand-in for the microphone under Jest: a test sets the permission answer and
-// failures, and plays the capture's chunks with `emitMicData`.
+// Stand-in for the microphone layer under Jest: a test sets the permission
+// answer and failures, and plays the capture's chunks with `emitMicData`.
+// Like the phone layer, stopMic settles at once (it does not wait on the
+// native module's stop, which on Android never settles).
 import type { MicPermissionResult } from '@/voice/types';
 
 import type { MicData, MicRationale, MicSettings } from './micCapture';

@@ -3,9 +3,17 @@ import LiveAudioStream from 'react-native-live-audio-stream';
 
 import type * as Phone from './micCapture';
 
+// As the module's Android side does: init and start give nothing back, and
+// stop gives a promise that never settles (the native method takes one and
+// never resolves it).
 jest.mock('react-native-live-audio-stream', () => ({
   __esModule: true,
-  default: { init: jest.fn(), start: jest.fn(), stop: jest.fn(async () => ''), on: jest.fn(() => ({ remove: jest.fn() })) },
+  default: {
+    init: jest.fn(() => undefined),
+    start: jest.fn(() => undefined),
+    stop: jest.fn(() => new Promise(() => undefined)),
+    on: jest.fn(() => ({ remove: jest.fn() })),
+  },
 }));
 
 // The phone form itself, not the double that every other test gets.
@@ -24,6 +32,21 @@ describe('the phone microphone', () => {
     const request = jest.spyOn(PermissionsAndroid, 'request').mockImplementation(answer as never);
     await expect(phone.requestMicPermission(rationale)).resolves.toBe(expected);
     expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO, rationale);
+  });
+
+  it.each([
+    ['Android, whose stop never settles', () => new Promise<string>(() => undefined)],
+    ['iOS, whose stop gives nothing back', () => undefined as unknown as Promise<string>],
+  ])('stop settles at once on %s', async (_platform, nativeStop) => {
+    jest.mocked(LiveAudioStream.stop).mockImplementationOnce(nativeStop);
+    let settled = false;
+    void phone.stopMic().then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(settled).toBe(true);
+    expect(LiveAudioStream.stop).toHaveBeenCalled();
   });
 
   it('sets the capture up before starting it, and stops listening on demand', async () => {

@@ -49,5 +49,8 @@ export async function startMic(settings: MicSettings): Promise<void> {
 }
 
 export async function stopMic(): Promise<void> {
-  await LiveAudioStream.stop();
+  // Asking is all there is: Android's module never settles the promise its
+  // stop gives (and iOS's gives none), so waiting on it would wait for ever.
+  const asked: unknown = LiveAudioStream.stop();
+  if (asked instanceof Promise) asked.catch(() => undefined);
 }

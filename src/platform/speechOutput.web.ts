@@ -1,37 +1,9 @@
-import type { SpeechOutput } from './speechOutput';
+import { speechOutputOnElement } from './speechOutputElement';
+import type { SpeechOutput } from './speechOutputTypes';
 
-export type { SpeechOutput } from './speechOutput';
+export type { SpeechOutput } from './speechOutputTypes';
 
-// One audio element, reused for every speech file of the browser build.
+/** One audio element for every speech file of the browser build. */
 export function createSpeechOutput(onDone: () => void): SpeechOutput {
-  const audio = new Audio();
-  audio.preload = 'auto';
-  // A file that breaks off after it started ends like a finished one; a load
-  // failure before that already rejects the play call instead.
-  let started = false;
-  const ended = () => {
-    started = false;
-    onDone();
-  };
-  const failed = () => {
-    if (started) ended();
-  };
-  audio.addEventListener('ended', ended);
-  audio.addEventListener('error', failed);
-  return {
-    async play(address) {
-      started = false;
-      audio.src = address;
-      await audio.play();
-      started = true;
-    },
-    pause: () => audio.pause(),
-    release() {
-      audio.removeEventListener('ended', ended);
-      audio.removeEventListener('error', failed);
-      audio.pause();
-      audio.removeAttribute('src');
-      audio.load();
-    },
-  };
+  return speechOutputOnElement(new Audio(), onDone);
 }

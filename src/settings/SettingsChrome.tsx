@@ -60,12 +60,10 @@ export function Row({ icon, label, value, trailing, onPress, isLast = false }: R
   const body = (
     <>
       <IconWell icon={icon} />
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
       <View style={styles.valueSlot}>
         {value ? (
-          <Text style={styles.value} numberOfLines={1}>
+          <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
             {value}
           </Text>
         ) : null}
@@ -129,8 +127,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(47,111,228,0.12)',
   },
-  // The label keeps its words; a long value gives way first.
-  label: { flexShrink: 0, maxWidth: '62%', fontSize: 16, fontWeight: '600', color: INK },
+  // The label is never cut: it takes the width it needs, and a second line when
+  // even that is not enough; the value gives way to it and ends in an ellipsis.
+  label: { flexShrink: 1, fontSize: 16, fontWeight: '600', color: INK },
   valueSlot: { flex: 1, alignItems: 'flex-end' },
   value: { maxWidth: '100%', fontSize: 13.5, color: MUTED, textAlign: 'right' },
   footer: { textAlign: 'center', fontSize: 12.5, color: MUTED, marginTop: 4 },

@@ -75,7 +75,7 @@ export function SettingsScreen({ variant = 'page' }: SettingsScreenProps) {
   });
 
   return (
-    <View style={settingsPage.screen}>
+    <View style={settingsPage.screen} testID="settings-page">
       <PageBackdrop />
       <View style={{ paddingTop: top + 10 }}>
         <SettingsHeader title={t('settings.title')} onBack={tab ? () => router.navigate(HOME_TAB) : undefined} />

@@ -19,9 +19,9 @@ function renderNav(bottom: number, onSelect = jest.fn()) {
   return onSelect;
 }
 
-/** The mascot bubble is the one tab that draws the mascot head. */
+/** The mascot bubble: the pressable inside its animated wrapper. */
 function bubble() {
-  return screen.getAllByRole('tab', { name: 'KEMU' }).find((tab) => tab.findAllByProps({ testID: 'mascot-head' }).length > 0)!;
+  return screen.getByTestId('dock-bubble', { includeHiddenElements: true }).findByProps({ accessible: false });
 }
 
 describe('BottomNav', () => {
@@ -51,9 +51,9 @@ describe('BottomNav', () => {
     expect(onSelect).toHaveBeenCalledWith('chat');
   });
 
-  it('holds the three entries in their order with none highlighted on home', () => {
+  it('holds the three entries in their order with none highlighted on home, the bubble over the chat entry hidden from screen readers', () => {
     renderNav(0);
-    const entries = screen.getAllByRole('tab').filter((tab) => tab.findAllByProps({ testID: 'mascot-head' }).length === 0);
+    const entries = screen.getAllByRole('tab');
     expect(entries.map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState?.selected])).toEqual([
       ['Bir maqsad', false],
       ['KEMU', false],

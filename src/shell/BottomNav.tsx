@@ -40,8 +40,13 @@ export function BottomNav({ active, onSelect }: BottomNavProps) {
           onPressOut={() => {
             press.value = withSpring(0, DOCK_SPRING);
           }}
-          accessibilityRole="tab"
-          accessibilityLabel="KEMU"
+          // The chat tab under it is the same control and carries the name and
+          // the selected state; the bubble stays out of the screen reader's way.
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
         >
           <MascotHead size={44} />
         </Pressable>

@@ -29,7 +29,8 @@ describe('the floating dock', () => {
   it('shows on home with no entry highlighted, and the goals entry switches to goals', async () => {
     const view = await openTab('/(main)/(tabs)');
     expect(entry('Bir maqsad')).toBeTruthy();
-    expect(screen.getAllByRole('tab', { name: 'KEMU' })).toHaveLength(2);
+    // The mascot bubble over the chat entry is the same control: one tab, one name.
+    expect(screen.getAllByRole('tab', { name: 'KEMU' })).toHaveLength(1);
     expect(selected()).toEqual([]);
 
     fireEvent.press(entry('Bir maqsad')!);
@@ -47,7 +48,7 @@ describe('the floating dock', () => {
   it('is absent on the chat tab and back once the chat is left', async () => {
     const view = await openTab('/(main)/(tabs)');
     // The mascot bubble opens the chat.
-    fireEvent.press(screen.getAllByRole('tab', { name: 'KEMU' })[1]);
+    fireEvent.press(screen.getByTestId('dock-bubble', { includeHiddenElements: true }).findByProps({ accessible: false }));
     await act(async () => {});
     expect(view.getSegments()).toEqual(['(main)', '(tabs)', 'chat']);
     expect(entry('Bir maqsad')).toBeNull();

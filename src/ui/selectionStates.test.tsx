@@ -65,8 +65,8 @@ const CONTROLS: [string, Kind, () => void | Promise<void>, string, string[]][] =
   ['the age ruler', 'checked', () => show(<AgeScreen />), '15 years old', ['13 years old', '14 years old', '16 years old']],
   ['the mascot cards', 'checked', () => show(<AvatarScreen />), 'Raccoon', ['KEMU']],
   ['the interest chips', 'checked', () => show(<InterestsScreen />), 'Space', ['Music']],
-  ['a memory category chip', 'selected', () => show(<CategoryChip label="Profile (2)" active onPress={jest.fn()} />), 'Profile (2)', []],
-  ['a memory category chip left off', 'selected', () => show(<CategoryChip label="Goals (1)" active={false} onPress={jest.fn()} />), '', ['Goals (1)']],
+  ['a memory category chip', 'checked', () => show(<CategoryChip label="Profile (2)" active onPress={jest.fn()} />), 'Profile (2)', []],
+  ['a memory category chip left off', 'checked', () => show(<CategoryChip label="Goals (1)" active={false} onPress={jest.fn()} />), '', ['Goals (1)']],
   ['the emoji groups', 'selected', () => show(<EmojiPicker onPick={jest.fn()} onClose={jest.fn()} />), 'Kulgichlar', ['Imo-ishoralar']],
   [
     'the project picker',

@@ -112,7 +112,16 @@ const styles = StyleSheet.create({
   point: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   pointText: { flex: 1, fontSize: 15, lineHeight: 21, color: INK },
   buttons: { flexDirection: 'row', gap: 12, paddingTop: 6 },
-  button: { flex: 1, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  // Taller rather than cut when a large system text size wraps a label.
+  button: {
+    flex: 1,
+    minHeight: 52,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
   decline: { borderWidth: 1, borderColor: 'rgba(16,32,51,0.12)' },
   declineText: { fontSize: 16, fontWeight: '600', color: MUTED, textAlign: 'center' },
   accept: { backgroundColor: ACCENT, boxShadow: lift('md') },

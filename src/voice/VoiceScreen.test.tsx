@@ -10,7 +10,7 @@ import { useMemoryStore } from '@/memory/store';
 import { emitMicData, micDouble } from '@/platform/micCapture.double';
 import { speechFileStore } from '@/platform/speechFiles.double';
 import { speechOutputs } from '@/platform/speechOutput.double';
-import { openedSockets, type FakeVoiceSocket } from '@/platform/voiceSocket.double';
+import { openedSockets, socketPlatform, type FakeWebSocket } from '@/platform/voiceSocket.double';
 import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
@@ -63,7 +63,7 @@ const PUZZLE = (n: number) => ({ puzzle_id: `pz-${n}` }) as unknown as Puzzle;
 const SHORT = 'Salom';
 const WORTHY = 'Uchburchakning yuzini qanday topaman?';
 
-const socket = (): FakeVoiceSocket => openedSockets[openedSockets.length - 1];
+const socket = (): FakeWebSocket => openedSockets[openedSockets.length - 1];
 const flush = () => act(async () => undefined);
 const mainButton = () => screen.getByTestId('voice-main-button');
 const status = () => screen.getByTestId('voice-status').props.children as string;
@@ -110,6 +110,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   openedSockets.length = 0;
+  socketPlatform.os = 'android';
   micDouble.reset();
   speechFileStore.reset();
   speechOutputs.reset();
@@ -241,6 +242,37 @@ describe('barge-in', () => {
     expect(speechFileStore.written).toHaveLength(1);
   });
 
+  it('answer audio that arrives between the tap and the recorder starting is not played', async () => {
+    show();
+    await tap();
+    act(() => socket().open());
+    await tap();
+    serve(pcm(4800));
+    act(() => jest.advanceTimersByTime(250));
+    expect(speechFileStore.written).toHaveLength(1);
+    const held = deferred<void>();
+    const layer = jest.requireMock<typeof import('@/platform/micCapture.double')>('@/platform/micCapture');
+    const startMic = layer.startMic;
+    jest.spyOn(layer, 'startMic').mockImplementation(async (settings) => {
+      await held.promise;
+      await startMic(settings);
+    });
+    try {
+      fireEvent.press(mainButton());
+      await flush();
+      serve(pcm(4800));
+      act(() => jest.advanceTimersByTime(500));
+      await act(async () => held.resolve());
+      await flush();
+      expect(status()).toBe('Listening...');
+      act(() => jest.advanceTimersByTime(500));
+      expect(speechFileStore.written).toHaveLength(1);
+      expect(speechOutputs.played).toHaveLength(1);
+    } finally {
+      jest.mocked(layer.startMic).mockRestore();
+    }
+  });
+
   it('a start from rest while the last answer still plays does not silence it', async () => {
     show();
     await speakTurn(SHORT);
@@ -310,8 +342,9 @@ describe('the crisis', () => {
     await tap();
     const old = socket();
     act(() => old.open());
-    act(() => old.closed(1006));
+    serve({ type: 'error', message: 'Busy' });
     await tap();
+    expect(old.closeSent).toBe(true);
     expect(status()).toBe('Listening...');
     act(() => old.message({ type: 'crisis', level: 'red' }));
     expect(screen.getByText('Need help? Call 1142')).toBeTruthy();
@@ -429,7 +462,7 @@ describe('the failure cards', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/(main)/settings-voice');
   });
 
-  it('a server error keeps its text through a later close 1000; a dropped close while talking changes nothing', async () => {
+  it('a dropped close while talking changes nothing', async () => {
     show();
     await tap();
     act(() => socket().open());
@@ -437,6 +470,12 @@ describe('the failure cards', () => {
     serve(pcm(4800));
     act(() => socket().closed(1006));
     expect(status()).toBe('KEMU is talking');
+  });
+
+  it('a server error keeps its text through a later close 1000', async () => {
+    show();
+    await tap();
+    act(() => socket().open());
     await tap();
     serve({ type: 'error', message: 'Quota exceeded' });
     expect(screen.getByText('Quota exceeded')).toBeTruthy();
@@ -529,4 +568,59 @@ describe('stop while the socket is still connecting', () => {
     expect(screen.getByText(`Connection dropped (${code})`)).toBeTruthy();
   });
 
+});
+
+describe('a socket the screen let go', () => {
+  it('leaving right after the tap: on Android the socket opens later, is closed then, and its "ready" changes nothing', async () => {
+    const view = show();
+    await tap();
+    const left = socket();
+    view.unmount();
+    act(() => left.open());
+    expect(left.closeSent).toBe(true);
+    act(() => left.message({ type: 'ready', conversation_id: 'conv-orphan' }));
+    expect(useChatStore.getState().conversationId).toBe('conv-1');
+  });
+
+  it('a microphone that fails to start: on Android the socket is closed once it opens, and the card stays', async () => {
+    micDouble.startFailure = new Error('');
+    show();
+    await tap();
+    act(() => socket().open());
+    expect(socket().closeSent).toBe(true);
+    serve({ type: 'ready', conversation_id: 'conv-orphan' });
+    act(() => socket().closed(1000));
+    expect(useChatStore.getState().conversationId).toBe('conv-1');
+    expect(screen.getByText("The microphone didn't start")).toBeTruthy();
+  });
+
+  it('a microphone that fails to start: in the browser the failed socket does not retitle the card "socket error"', async () => {
+    socketPlatform.os = 'browser';
+    micDouble.startFailure = new Error('');
+    show();
+    await tap();
+    await flush();
+    expect(screen.getByText("The microphone didn't start")).toBeTruthy();
+    expect(screen.queryByText('socket error')).toBeNull();
+  });
+});
+
+describe('a socket that never opens', () => {
+  it('after 15 s the connection card replaces "Thinking..." and the socket is closed', async () => {
+    show();
+    await tap();
+    await tap();
+    expect(status()).toBe('Thinking...');
+    act(() => jest.advanceTimersByTime(14999));
+    expect(status()).toBe('Thinking...');
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('Connection dropped (1006)')).toBeTruthy();
+    expect(socket().closeCalls).toBe(1);
+    // The card's button starts afresh on a new socket.
+    fireEvent.press(screen.getByLabelText('Try once more'));
+    await flush();
+    await flush();
+    expect(openedSockets).toHaveLength(2);
+    expect(status()).toBe('Listening...');
+  });
 });

@@ -116,7 +116,9 @@ const styles = StyleSheet.create({
   safe: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   title: { flex: 1, fontSize: 20, fontWeight: '700', color: INK },
-  stage: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 16 },
+  // The orb's rings reach past its square while KEMU speaks loudly: clipped here,
+  // they can never widen the page on a narrow phone.
+  stage: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, gap: 16, overflow: 'hidden' },
   board: { alignSelf: 'stretch' },
   boardAvatar: { position: 'absolute', right: -8, bottom: -28, zIndex: 1 },
   orbBadge: {

@@ -86,10 +86,11 @@ describe('usePcmPlayer', () => {
     expect(speechOutputs.made).toBe(1);
   });
 
-  it.each(['throw', 'reject'] as const)('skips a file whose play fails (%s) and plays the next one at once', async (how) => {
+  it.each(['android', 'ios', 'browser'] as const)('on %s skips a file that will not load and plays the next one at once', async (platform) => {
+    speechOutputs.platform = platform;
     const { player } = setup();
     for (let i = 0; i < 3; i++) player.enqueueChunk(new Uint8Array(144000));
-    speechOutputs.failures.push(how);
+    speechOutputs.badFiles = 1;
     finishSpeech();
     await flushPromises();
     // The third file did not wait behind the failed second one for another batch.

@@ -1,11 +1,11 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { openedSockets, type FakeVoiceSocket } from '@/platform/voiceSocket.double';
+import { openedSockets, socketPlatform, type FakeWebSocket, type SocketPlatform } from '@/platform/voiceSocket.double';
 import { useAuthStore } from '@/stores/auth';
 
 import type { VoiceSessionHandlers } from './types';
 import { useVoiceSession } from './useVoiceSession';
-import { VoiceConnection } from './voiceConnection';
+import { CONNECT_TIMEOUT_MS, VoiceConnection } from './voiceConnection';
 
 function recorder() {
   const calls: [string, ...unknown[]][] = [];
@@ -32,12 +32,15 @@ function setup() {
   return { calls, hook, session: hook.result.current };
 }
 
-const last = (): FakeVoiceSocket => openedSockets[openedSockets.length - 1];
+const last = (): FakeWebSocket => openedSockets[openedSockets.length - 1];
 
 beforeEach(() => {
   openedSockets.length = 0;
+  socketPlatform.os = 'android';
   signIn();
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('useVoiceSession', () => {
   it('opens the voice address with the token of this moment', () => {
@@ -144,7 +147,10 @@ describe('useVoiceSession', () => {
     ['turn with a memory of a bad category', { ...turn, memory_candidate: { category: 'secrets', content: 'x' } }, [['turn', { ...result, memoryCandidate: null }]]],
     ['turn with a blank memory', { ...turn, memory_candidate: { category: 'notes', content: ' \n ' } }, [['turn', { ...result, memoryCandidate: null }]]],
     ['turn with a memory that is text', { ...turn, memory_candidate: 'learning' }, [['turn', { ...result, memoryCandidate: null }]]],
+    ['turn with a memory whose content is not text', { ...turn, memory_candidate: { category: 'learning', content: 7 } }, [['turn', { ...result, memoryCandidate: null }]]],
     ['turn without child_message_id', { ...turn, child_message_id: undefined }, []],
+    ['turn without conversation_id', { ...turn, conversation_id: undefined }, []],
+    ['turn without assistant_message_id', { ...turn, assistant_message_id: undefined }, []],
     ['error', { type: 'error', message: 'Quota exceeded' }, [['error', 'Quota exceeded']]],
     ['error without text', { type: 'error' }, []],
     ['an unknown type', { type: 'hello', text: 'x' }, []],
@@ -193,20 +199,28 @@ describe('useVoiceSession', () => {
     const hook = renderHook(({ h }: { h: VoiceSessionHandlers }) => useVoiceSession(h), { initialProps: { h: first.handlers } });
     hook.result.current.connect({ childId: 'ch1' });
     hook.rerender({ h: second.handlers });
+    last().open();
     last().message({ type: 'ready', conversation_id: 'c1' });
     expect(first.calls).toEqual([]);
     expect(second.calls).toEqual([['ready', 'c1']]);
   });
 
-  it('reports a socket failure, then its close, 0 when the close has no code', () => {
+  it('reports a socket failure as the platform does: an error, then close 1006', () => {
     const { session, calls } = setup();
     session.connect({ childId: 'ch1' });
     last().fail();
-    last().closed();
     expect(calls).toEqual([
       ['error', 'socket error'],
-      ['close', 0],
+      ['close', 1006],
     ]);
+  });
+
+  it('reports a close without a code as 0', () => {
+    const { session, calls } = setup();
+    session.connect({ childId: 'ch1' });
+    last().open();
+    last().closed();
+    expect(calls).toEqual([['close', 0]]);
   });
 
   it('drops every late event of a socket that a newer connect replaced, but its crisis', () => {
@@ -235,17 +249,20 @@ describe('useVoiceSession', () => {
     expect(calls).toEqual([['close', 1006]]);
   });
 
-  it('close forgets the socket at once; its own close still reaches the owner', () => {
+  it('close forgets the socket at once, and of its late events only a crisis reaches the owner', () => {
     const { session, calls } = setup();
     session.connect({ childId: 'ch1' });
     const socket = last();
     socket.open();
     session.close();
     expect(socket.closeCalls).toBe(1);
+    expect(socket.closeSent).toBe(true);
     session.endTurn();
     expect(socket.sent).toEqual([]);
+    socket.message({ type: 'ready', conversation_id: 'c-late' });
+    socket.message({ type: 'crisis', level: 'orange' });
     socket.closed(1000);
-    expect(calls).toEqual([['close', 1000]]);
+    expect(calls).toEqual([['crisis', 'orange']]);
     session.close();
     expect(socket.closeCalls).toBe(1);
   });
@@ -255,6 +272,75 @@ describe('useVoiceSession', () => {
     session.connect({ childId: 'ch1' });
     hook.unmount();
     expect(last().closeCalls).toBe(1);
+  });
+});
+
+describe('a socket let go while it connects', () => {
+  const letGo: [string, (session: ReturnType<typeof setup>['session']) => void][] = [
+    ['close', (session) => session.close()],
+    ['a newer connect', (session) => session.connect({ childId: 'ch1' })],
+  ];
+
+  it.each(letGo)('let go by %s, is closed on Android as soon as it opens, and its news never reaches the owner', (_what, release) => {
+    const { session, calls } = setup();
+    session.connect({ childId: 'ch1' });
+    const socket = openedSockets[0];
+    release(session);
+    socket.open();
+    expect(socket.closeSent).toBe(true);
+    socket.message({ type: 'ready', conversation_id: 'c-orphan' });
+    socket.message({ type: 'input_transcript', text: 'x' });
+    socket.message(new ArrayBuffer(8));
+    socket.closed(1000);
+    expect(calls).toEqual([]);
+  });
+
+  it.each<SocketPlatform>(['android', 'ios', 'browser'])('on %s, the failure the platform reports for it reaches nobody', async (os) => {
+    socketPlatform.os = os;
+    const { session, calls } = setup();
+    session.connect({ childId: 'ch1' });
+    session.close();
+    await Promise.resolve();
+    last().open();
+    last().fail();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('a connect that does not open', () => {
+  it(`is given up after ${CONNECT_TIMEOUT_MS} ms: the socket closes and the owner hears of a close before opening`, () => {
+    jest.useFakeTimers();
+    const closes: [number, boolean][] = [];
+    const { result } = renderHook(() => useVoiceSession({ onClose: (code, opened) => closes.push([code, opened]) }));
+    result.current.connect({ childId: 'ch1' });
+    const socket = last();
+    jest.advanceTimersByTime(CONNECT_TIMEOUT_MS - 1);
+    expect(closes).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(closes).toEqual([[1006, false]]);
+    expect(socket.closeCalls).toBe(1);
+    expect(result.current.endTurn()).toBe(false);
+    // The upgrade that answers after all is closed at once.
+    socket.open();
+    expect(socket.closeSent).toBe(true);
+    expect(closes).toHaveLength(1);
+  });
+
+  it.each<[string, (socket: FakeWebSocket, session: ReturnType<typeof setup>['session']) => void]>([
+    ['opens in time', (socket) => socket.open()],
+    ['fails first', (socket) => socket.fail()],
+    ['is let go first', (_socket, session) => session.close()],
+    ['is replaced first', (_socket, session) => session.connect({ childId: 'ch1' })],
+  ])('is not given up when it %s', (_what, happen) => {
+    jest.useFakeTimers();
+    const { session, calls } = setup();
+    session.connect({ childId: 'ch1' });
+    happen(openedSockets[0], session);
+    if (openedSockets.length === 2) openedSockets[1].open();
+    calls.length = 0;
+    jest.advanceTimersByTime(CONNECT_TIMEOUT_MS * 2);
+    expect(calls).toEqual([]);
+    expect(openedSockets[0].closeCalls).toBeLessThanOrEqual(1);
   });
 });
 

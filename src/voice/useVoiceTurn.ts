@@ -69,6 +69,9 @@ export function useVoiceTurn(): VoiceTurnControls {
   const errorsSeen = useRef(0);
   // A start, stop or barge-in under way; taps wait for it.
   const busy = useRef(false);
+  // From a barge-in tap until its recorder runs (or fails), the rest of the
+  // old answer is not played.
+  const cutIn = useRef(false);
   const level = useSharedValue(0);
 
   const commit = useCallback((next: VoiceTurnState) => {
@@ -88,7 +91,8 @@ export function useVoiceTurn(): VoiceTurnControls {
     onReady: (id) => useChatStore.getState().setConversationId(id),
     onInputTranscript: (text) => dispatch({ type: 'transcript', text }),
     onAudioChunk: (bytes) => {
-      if (!playsServerAudio(shownPhase.current)) return;
+      // The committed phase too: a recording not yet shown drops audio already.
+      if (cutIn.current || current.current.phase === 'recording' || !playsServerAudio(shownPhase.current)) return;
       dispatch({ type: 'audio' });
       meter(bytes);
       player.enqueueChunk(bytes);
@@ -195,12 +199,17 @@ export function useVoiceTurn(): VoiceTurnControls {
   };
 
   const bargeIn = async () => {
+    cutIn.current = true;
     player.stop();
     levelTo(0, LEVEL_MS.bargeIn);
     dispatch({ type: 'bargeIn' });
-    const started = await takeMicrophone();
-    if (started === 'stale') return;
-    dispatch(started ? { type: 'recording' } : { type: 'failed', error: { key: 'voice.micFailed' } });
+    try {
+      const started = await takeMicrophone();
+      if (started === 'stale') return;
+      dispatch(started ? { type: 'recording' } : { type: 'failed', error: { key: 'voice.micFailed' } });
+    } finally {
+      cutIn.current = false;
+    }
   };
 
   const run = (step: () => Promise<void>) => {

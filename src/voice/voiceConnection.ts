@@ -11,17 +11,24 @@ export interface VoiceConnectionDeps {
   apiHost: string;
 }
 
+/** A socket that has not opened by then is given up. */
+export const CONNECT_TIMEOUT_MS = 15000;
+/** The code a given-up connect is reported with: the one the platforms give a connection that failed. */
+export const GAVE_UP_CODE = 1006;
+
 /**
  * The app's end of the voice socket: one current socket at a time, frames
  * moved as they come, server messages checked before they reach a handler.
- * No queue, no retry, no keep-alive.
+ * No queue, no retry, no keep-alive; a connect that does not open in
+ * `CONNECT_TIMEOUT_MS` is given up (Android's socket waits for ever).
  */
 export class VoiceConnection {
   private socket: VoiceSocket | null = null;
   private handlers: VoiceSessionHandlers = {};
-  // Raised by every connect: a socket made before the latest connect is
-  // history, and of its late events only a crisis level reaches the owner.
+  // Raised by every connect and close: a socket let go is history, and of its
+  // late events only a crisis level reaches the owner.
   private generation = 0;
+  private openTimer: ReturnType<typeof setTimeout> | null = null;
   // The child finished speaking before the socket opened: "END_TURN" goes once it does.
   private endPending = false;
 
@@ -42,6 +49,7 @@ export class VoiceConnection {
     this.socket = null;
     this.generation += 1;
     this.endPending = false;
+    this.stopTimer();
     previous?.close();
 
     const generation = this.generation;
@@ -51,6 +59,7 @@ export class VoiceConnection {
     const events: VoiceSocketEvents = {
       open: () => {
         opened = true;
+        if (live()) this.stopTimer();
         if (live() && this.endPending && socket !== null && this.socket === socket) {
           this.endPending = false;
           socket.send('END_TURN');
@@ -72,6 +81,7 @@ export class VoiceConnection {
         if (socket !== null && this.socket === socket) {
           this.socket = null;
           this.endPending = false;
+          this.stopTimer();
         }
         if (live()) this.report(() => this.handlers.onClose?.(code ?? 0, opened));
       },
@@ -84,6 +94,12 @@ export class VoiceConnection {
       return;
     }
     this.socket = socket;
+    this.openTimer = setTimeout(() => {
+      this.openTimer = null;
+      if (!live() || opened) return;
+      this.close();
+      this.report(() => this.handlers.onClose?.(GAVE_UP_CODE, false));
+    }, CONNECT_TIMEOUT_MS);
   }
 
   sendAudio(bytes: ArrayBuffer): void {
@@ -110,8 +126,15 @@ export class VoiceConnection {
   close(): void {
     const socket = this.socket;
     this.socket = null;
+    this.generation += 1;
     this.endPending = false;
+    this.stopTimer();
     if (socket && (socket.state === 'connecting' || socket.state === 'open')) socket.close();
+  }
+
+  private stopTimer(): void {
+    if (this.openTimer !== null) clearTimeout(this.openTimer);
+    this.openTimer = null;
   }
 
   // A failing handler must not break the socket's event loop.

@@ -4,6 +4,7 @@ import type { BoardSolution } from '@/chat/board/types';
 import {
   completeTurn,
   errorCard,
+  failureText,
   INITIAL_VOICE_TURN,
   mainButtonAction,
   nextLanguage,
@@ -89,6 +90,12 @@ describe('phases', () => {
     expect(reduceVoiceTurn(state, { type: 'solution', solution: SOLUTION, generation }).solution).toBe(shown ? SOLUTION : null);
     expect(reduceVoiceTurn(state, { type: 'puzzle', puzzle: PUZZLE, generation }).puzzle).toBe(shown ? PUZZLE : null);
   });
+
+  it('closing the solution or the puzzle card takes only that card away', () => {
+    const shown = at('idle', { solution: SOLUTION, puzzle: PUZZLE, disclosure: true, shownCrisis: 'orange', transcript: 'x', turnCount: 2, generation: 3 });
+    expect(reduceVoiceTurn(shown, { type: 'clearSolution' })).toEqual({ ...shown, solution: null });
+    expect(reduceVoiceTurn(shown, { type: 'clearPuzzle' })).toEqual({ ...shown, puzzle: null });
+  });
 });
 
 describe('server audio', () => {
@@ -168,6 +175,17 @@ describe('the error card', () => {
     ['no error text', null, null, { titleKey: 'common.noInternet.title', bodyKey: 'voice.offlineBody', buttonKey: 'voice.retryLater', buttonIcon: 'refresh-cw', settingsLink: true }],
   ] as const)('%s', (_what, refusal, error, expected) => {
     expect(errorCard(refusal, error)).toEqual(expect.objectContaining(expected));
+  });
+
+  it.each<[string, unknown, object]>([
+    ['an error with a message', new Error('Mic busy'), { text: 'Mic busy' }],
+    ['an error without one', new Error(''), { key: 'voice.micFailed' }],
+    ['a message alone', 'Mic busy', { text: 'Mic busy' }],
+    ['an empty message', '', { key: 'voice.micFailed' }],
+    ['nothing', undefined, { key: 'voice.micFailed' }],
+    ['an object that only looks like an error', { message: 'Mic busy' }, { key: 'voice.micFailed' }],
+  ])('a microphone failure with %s is titled %j', (_what, failure, title) => {
+    expect(failureText(failure)).toEqual(title);
   });
 });
 

@@ -33,10 +33,13 @@ export function ActionButton({ label, onPress, primary = false, destructive = fa
 }
 
 const styles = StyleSheet.create({
+  // A label too long for one line (a long language, a large system text size)
+  // makes the button taller rather than being cut.
   button: {
-    height: 56,
+    minHeight: 56,
     borderRadius: 18,
     paddingHorizontal: 16,
+    paddingVertical: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -83,6 +83,7 @@ describe('CrisisScreen', () => {
     (level) => {
       showAt(level);
       expect(screen.getByText('I hear you')).toBeTruthy();
+      expect(screen.getByText("Hard moments happen. I'm here to listen.")).toBeTruthy();
       expect(buttonLabels()).toEqual(['Keep talking to KEMU', 'Breathing exercises', 'Close']);
       expect(fillOf('Keep talking to KEMU')).toBe('#2F6FE4');
       expect(screen.queryByText('Emergency numbers:')).toBeNull();
@@ -93,6 +94,7 @@ describe('CrisisScreen', () => {
   it('shows orange with the call first, in blue, and three plain buttons', () => {
     showAt('orange');
     expect(screen.getByText("You're not alone")).toBeTruthy();
+    expect(screen.getByText("I want to help. Let's talk to an adult you trust.")).toBeTruthy();
     expect(buttonLabels()).toEqual([
       CALL,
       'Tell an adult you trust',
@@ -111,6 +113,7 @@ describe('CrisisScreen', () => {
   it('shows red with the call in red, the adult in blue and the helpline row, both dialling', () => {
     showAt('red');
     expect(screen.getByText('You matter')).toBeTruthy();
+    expect(screen.getByText("Your safety matters to me. Let's find someone who can help you right now.")).toBeTruthy();
     expect(buttonLabels()).toEqual([CALL, 'Tell an adult you trust', 'Call Childline', 'Close']);
     expect(fillOf(CALL)).toBe('#E0455E');
     expect(fillOf('Tell an adult you trust')).toBe('#2F6FE4');

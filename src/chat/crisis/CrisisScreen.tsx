@@ -29,7 +29,7 @@ export function CrisisScreen() {
   const Actions = ACTIONS[level];
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="crisis-screen">
       <LinearGradient
         colors={['#E3EFFF', '#EAF3FF', '#EDF2FD']}
         locations={[0, 0.55, 1]}

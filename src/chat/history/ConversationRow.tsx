@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Conversation } from '@/api/conversations';
 import type { TFunction } from '@/i18n';
+import { itemActionLabel } from '@/ui/a11y';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { INK, MUTED } from '@/ui/tokens';
@@ -51,7 +52,7 @@ function ConversationRowView({ conversation, projectName, tint, ruled, t, onOpen
           </Text>
         </View>
       </Pressable>
-      <RowMoreButton label={t('common.actions')} onPress={() => onActions(conversation)} style={styles.more} />
+      <RowMoreButton label={itemActionLabel(t('common.actions'), title)} onPress={() => onActions(conversation)} style={styles.more} />
     </View>
   );
 }

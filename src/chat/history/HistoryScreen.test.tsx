@@ -64,7 +64,7 @@ function search(text: string) {
 
 function openActionsOf(title: string) {
   const row = screen.getAllByTestId('conversation-row').find((r) => within(r).queryByText(title) !== null)!;
-  fireEvent.press(within(row).getByRole('button', { name: 'Actions' }));
+  fireEvent.press(within(row).getByRole('button', { name: `Actions: ${title}` }));
 }
 
 beforeEach(() => {

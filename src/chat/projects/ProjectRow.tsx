@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Project } from '@/api/projects';
 import { useT } from '@/i18n';
+import { itemActionLabel } from '@/ui/a11y';
 import { GlassCard } from '@/ui/GlassCard';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
@@ -54,7 +55,7 @@ function ProjectRowView({ project, onOpen, onActions }: ProjectRowProps) {
             </Text>
           </View>
         </Pressable>
-        <RowMoreButton label={t('common.actions')} onPress={() => onActions(project)} style={styles.more} />
+        <RowMoreButton label={itemActionLabel(t('common.actions'), project.name)} onPress={() => onActions(project)} style={styles.more} />
       </GlassCard>
     </View>
   );

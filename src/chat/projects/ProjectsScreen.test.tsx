@@ -35,7 +35,7 @@ function cardOf(name: string) {
 }
 
 function openActionsOf(name: string) {
-  fireEvent.press(within(cardOf(name)).getByRole('button', { name: 'Actions' }));
+  fireEvent.press(within(cardOf(name)).getByRole('button', { name: `Actions: ${name}` }));
 }
 
 function sheetLabels(): string[] {

@@ -1,11 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { Alert, type AlertButton } from 'react-native';
 
 import { apiClient, ApiError } from '@/api/client';
 import type { PeerMessage } from '@/api/social';
 import { renderWithClient } from '@/chat/screenTesting';
+import { alertDouble, dialogButtons, dismissDialog } from '@/platform/alert.double';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
@@ -100,15 +101,15 @@ async function pressAlertButton(text: string) {
 }
 
 describe('the conversation', () => {
-  it('loads the whole conversation for this friendship and draws the newest at the list start, mine apart from theirs', async () => {
+  it('loads the whole conversation for this friendship and lists it oldest first, as it reads, mine apart from theirs', async () => {
     conversation = [msg('m1', 'Salom!'), msg('m2', 'Qalaysan?', true), msg('m3', 'Zo‘r!')];
     await renderLoaded();
     expect(loads()[0][1]).toEqual({ params: { after_seq: 0 } });
-    // The list is drawn from the bottom up, so its first item is the newest.
+    // A screen reader goes through the list in this order: oldest at the top, newest by the composer.
     expect(screen.getAllByText(/^(Salom!|Qalaysan\?|Zo‘r!)$/).map((node) => node.props.children)).toEqual([
-      'Zo‘r!',
-      'Qalaysan?',
       'Salom!',
+      'Qalaysan?',
+      'Zo‘r!',
     ]);
     expect(bubbleTexts()).toEqual(['peer-bubble-theirs', 'peer-bubble-mine', 'peer-bubble-theirs']);
     expect(screen.getByText("Messages are checked for safety. Don't share your number, address or school.")).toBeTruthy();
@@ -194,14 +195,14 @@ describe('sending', () => {
     expect(sends()[0][1]).toEqual({ body: 'Ertaga kutubxonaga boramizmi?' });
   });
 
-  it('shows an accepted message at once at the list start, in my colour, and empties the draft', async () => {
+  it('shows an accepted message at once at the list end, in my colour, and empties the draft', async () => {
     await renderLoaded();
     const loadsBefore = loads().length;
     type('Men ham!');
     fireEvent.press(sendButton());
     expect(await screen.findByText('Men ham!')).toBeTruthy();
     expect(field().props.value).toBe('');
-    expect(bubbleTexts()[0]).toBe('peer-bubble-mine');
+    expect(bubbleTexts().at(-1)).toBe('peer-bubble-mine');
     expect(loads()).toHaveLength(loadsBefore);
   });
 
@@ -287,18 +288,24 @@ describe('sending', () => {
 });
 
 describe('report and block', () => {
-  it('offers the three reasons in order and then cancel', async () => {
+  const sheet = () => screen.queryByTestId('action-sheet');
+  const sheetButtons = () => within(screen.getByTestId('action-sheet')).getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+  const reports = () => post.mock.calls.filter(([path]) => path === `${BASE}/report`).map(([, body]) => body);
+
+  async function pressIn(action: 'Report' | 'Block', choice: string) {
+    fireEvent.press(screen.getByRole('button', { name: action }));
+    if (action === 'Block') await pressAlertButton(choice);
+    else await act(async () => fireEvent.press(within(screen.getByTestId('action-sheet')).getByRole('button', { name: choice })));
+  }
+
+  it('asks in the action sheet, not a system dialog: the three reasons in order, then cancel', async () => {
     await renderLoaded();
+    expect(sheet()).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Report' }));
-    const { title, message, buttons } = lastAlert();
-    expect(title).toBe('Report');
-    expect(message).toBe('What happened? The chat stops and goes to review.');
-    expect(buttons.map((b) => [b.text, b.style])).toEqual([
-      ['Was rude or upsetting', undefined],
-      ['Asked for personal info', undefined],
-      ['Something else', undefined],
-      ['Cancel', 'cancel'],
-    ]);
+    expect(alert).not.toHaveBeenCalled();
+    expect(within(sheet()!).getByText('Report')).toBeTruthy();
+    expect(within(sheet()!).getByText('What happened? The chat stops and goes to review.')).toBeTruthy();
+    expect(sheetButtons()).toEqual(['Was rude or upsetting', 'Asked for personal info', 'Something else', 'Bekor qilish']);
   });
 
   it.each([
@@ -307,10 +314,23 @@ describe('report and block', () => {
     ['Something else', 'other'],
   ])('"%s" reports with %s and pops the screen', async (label, reason) => {
     await renderLoaded();
-    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
-    await pressAlertButton(label);
+    await pressIn('Report', label);
+    expect(sheet()).toBeNull();
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
-    expect(post.mock.calls.filter(([path]) => path === `${BASE}/report`).map(([, body]) => body)).toEqual([{ reason }]);
+    expect(reports()).toEqual([{ reason }]);
+  });
+
+  it.each([
+    ['its cancel', () => fireEvent.press(within(screen.getByTestId('action-sheet')).getByRole('button', { name: 'Bekor qilish' }))],
+    ['the dimmed backdrop', () => fireEvent.press(screen.getByRole('button', { name: 'Yopish' }))],
+  ])('the report sheet left by %s sends nothing and stays', async (_how, leave) => {
+    await renderLoaded();
+    fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+    act(leave);
+    expect(sheet()).toBeNull();
+    await act(async () => {});
+    expect(post).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
   });
 
   it('asks before blocking, cancel first and block destructive, and pops once blocked', async () => {
@@ -327,29 +347,37 @@ describe('report and block', () => {
     expect(post.mock.calls.filter(([path]) => path === `${BASE}/block`)).toHaveLength(1);
   });
 
-  it.each(['Report', 'Block'])('cancel in the %s alert sends nothing and stays', async (button) => {
+  it('on Android the block question shows both its buttons, and the back button closes it as cancel', async () => {
+    alert.mockRestore();
+    alertDouble.reset();
     await renderLoaded();
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    await pressAlertButton('Cancel');
+    fireEvent.press(screen.getByRole('button', { name: 'Block' }));
+    expect(dialogButtons()).toEqual(['Cancel', 'Block']);
+    expect(dismissDialog()).toBe(true);
+    await act(async () => {});
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('cancel in the block alert sends nothing and stays', async () => {
+    await renderLoaded();
+    await pressIn('Block', 'Cancel');
     expect(post).not.toHaveBeenCalled();
     expect(router.back).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['Report', 'Something else', 'report'],
-    ['Block', 'Block', 'block'],
-  ])('a failed %s shows nothing and stays, and a retry can go through', async (button, choice, path) => {
+    ['Report', 'Something else', 'report', 0],
+    ['Block', 'Block', 'block', 1],
+  ] as const)('a failed %s shows nothing and stays, and a retry can go through', async (button, choice, path, alerts) => {
     changeFailures = [offline()];
     await renderLoaded();
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    await pressAlertButton(choice);
+    await pressIn(button, choice);
     await waitFor(() => expect(post.mock.calls.filter(([p]) => p === `${BASE}/${path}`)).toHaveLength(1));
     await act(async () => {});
     expect(router.back).not.toHaveBeenCalled();
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledTimes(alerts);
 
-    fireEvent.press(screen.getByRole('button', { name: button }));
-    await pressAlertButton(choice);
+    await pressIn(button, choice);
     await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
   });
 

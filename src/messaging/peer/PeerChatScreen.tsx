@@ -9,8 +9,10 @@ import { useBlockFriend, usePeerMessages, useReportFriend, useSendPeerMessage } 
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useChildStore } from '@/stores/child';
+import { ActionSheet } from '@/ui/ActionSheet';
 import { Icon, type IconName } from '@/ui/Icon';
 import { KeyboardAvoidingView } from '@/ui/KeyboardAvoidingView';
+import { useStickToEnd } from '@/ui/useStickToEnd';
 import { Text } from '@/ui/Text';
 import { ACCENT, DANGER, glass, INK, MUTED } from '@/ui/tokens';
 
@@ -51,8 +53,8 @@ export function PeerChatScreen() {
   const report = useReportFriend(childId);
   const block = useBlockFriend(childId);
 
-  // Newest first for a list drawn from the bottom up.
-  const shown = useMemo(() => [...(messages.data ?? NO_MESSAGES)].reverse(), [messages.data]);
+  const shown = messages.data ?? NO_MESSAGES;
+  const stick = useStickToEnd<PeerMessage>();
   const ready = childId !== '' && friendshipId !== '';
   const sending = send.isPending;
   const canSend = ready && canSendDraft(draft, sending);
@@ -83,17 +85,21 @@ export function PeerChatScreen() {
     });
   }, [draft, ready, sendMessage, t]);
 
+  // The reasons and a cancel are more buttons than Android's system dialog
+  // shows, so the report asks in the app's own sheet.
+  const [reportOpen, setReportOpen] = useState(false);
   const { mutate: reportFriend } = report;
   const onReport = useCallback(() => {
-    if (!ready) return;
-    showAlert(t('peerChat.report.title'), t('peerChat.report.body'), [
-      ...PEER_REPORT_REASONS.map(({ reason, label }) => ({
-        text: t(label),
+    if (ready) setReportOpen(true);
+  }, [ready]);
+  const reportReasons = useMemo(
+    () =>
+      PEER_REPORT_REASONS.map(({ reason, label }) => ({
+        label: t(label),
         onPress: () => reportFriend({ friendshipId, reason }, { onSuccess: leave }),
       })),
-      { text: t('common.cancel'), style: 'cancel' as const },
-    ]);
-  }, [friendshipId, leave, ready, reportFriend, t]);
+    [friendshipId, leave, reportFriend, t],
+  );
 
   const { mutate: blockFriend } = block;
   const onBlock = useCallback(() => {
@@ -139,7 +145,7 @@ export function PeerChatScreen() {
             keyExtractor={messageKey}
             renderItem={renderBubble}
             ItemSeparatorComponent={BubbleGap}
-            inverted
+            {...stick}
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
           />
@@ -158,6 +164,13 @@ export function PeerChatScreen() {
           bottomInset={bottom}
         />
       </KeyboardAvoidingView>
+      <ActionSheet
+        visible={reportOpen}
+        title={t('peerChat.report.title')}
+        message={t('peerChat.report.body')}
+        actions={reportReasons}
+        onClose={() => setReportOpen(false)}
+      />
     </View>
   );
 }
@@ -260,6 +273,8 @@ const styles = StyleSheet.create({
   },
   list: {
     padding: 16,
+    flexGrow: 1,
+    justifyContent: 'flex-end',
   },
   gap: {
     height: 10,
