@@ -9,7 +9,8 @@ import { asyncStorage } from './asyncStorage';
 interface LanguageState {
   language: LanguageCode;
   hydrated: boolean;
-  setLanguage(language: LanguageCode): void;
+  /** True once the language is in effect; false when its table could not be fetched or a later choice came first. */
+  setLanguage(language: LanguageCode): Promise<boolean>;
   setHydrated(value: boolean): void;
 }
 
@@ -27,6 +28,11 @@ export function onLanguageSet(listener: LanguageListener): () => void {
 
 // The last choice wins over a table still on its way for an earlier one.
 let latestChoice = 0;
+
+/** Keeps the language as it is: a table still on its way for another one is not switched to. */
+export function keepLanguage(): void {
+  latestChoice += 1;
+}
 
 // The saved language's table is fetched before the read-back delivers it, so the
 // texts switch once, straight to it.
@@ -58,16 +64,17 @@ export const useLanguageStore = create<LanguageState>()(
       hydrated: false,
       setLanguage(language) {
         const choice = ++latestChoice;
-        const commit = () => {
-          if (choice !== latestChoice) return;
+        const commit = (): boolean => {
+          if (choice !== latestChoice) return false;
           set({ language });
           // Everything cached came in the old language; the cache refetches what is shown.
           for (const listener of listeners) listener(language);
+          return true;
         };
         // Texts switch only once the language's table is here; one that cannot be
         // fetched leaves the language as it was.
-        if (hasDictionary(language)) commit();
-        else loadDictionary(language).then(commit, () => undefined);
+        if (hasDictionary(language)) return Promise.resolve(commit());
+        return loadDictionary(language).then(commit, () => false);
       },
       setHydrated: (hydrated) => set({ hydrated }),
     }),
