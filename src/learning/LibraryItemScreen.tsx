@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isContentNotFound, type ContentItem } from '@/api/content';
 import { PageBackdrop } from '@/chat/pageChrome';
-import { CHAT_ROUTE } from '@/chat/openInChat';
 import { useT } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { useGoBack } from '@/shell/useGoBack';
 import { Icon, type IconName } from '@/ui/Icon';
 import { BackButton, HeaderButton } from '@/ui/PageHeader';
@@ -133,7 +133,7 @@ function EntryPage({ item }: { item: ContentItem }) {
           </View>
         ) : null}
 
-        <FilledButton label={t('libraryItem.discuss')} icon="message-circle" onPress={() => router.push(CHAT_ROUTE)} />
+        <FilledButton label={t('libraryItem.discuss')} icon="message-circle" onPress={() => router.push(ROUTES.chatTab)} />
       </ScrollView>
     </View>
   );

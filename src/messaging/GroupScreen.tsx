@@ -23,6 +23,7 @@ import {
 } from '@/goals/socialQueries';
 import { useT, type TFunction } from '@/i18n';
 import { releaseRecordingAddress } from '@/platform/noteCapture';
+import { ROUTES } from '@/shell/routes';
 import { useChildStore } from '@/stores/child';
 import { useGuardedMutation } from '@/stores/singleFlight';
 import { ACCENT, ActionSheet, DANGER, Icon, INK, KeyboardAvoidingView, MUTED, PrimaryButton, Text, type SheetAction } from '@/ui';
@@ -129,7 +130,7 @@ export function GroupScreen() {
 
   const onBack = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/(main)/(tabs)/goals');
+    else router.replace(ROUTES.goalsTab);
   };
 
   const onJoin = (goal: CatalogGoal) => {
@@ -280,7 +281,7 @@ export function GroupScreen() {
               busy={join.isPending}
               error={joinError}
               onJoin={onJoin}
-              onMyGoals={() => router.push('/(main)/my-goals')}
+              onMyGoals={() => router.push(ROUTES.myGoals)}
             />
           )}
         </View>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LANGUAGE_NAMES, translate } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { useLanguageStore } from '@/stores/language';
 import type { LanguageCode } from '@/types';
 import { FlagIcon } from '@/ui/FlagIcon';
@@ -22,7 +23,7 @@ export function LanguageScreen() {
 
   function proceed() {
     useLanguageStore.getState().setLanguage(selected);
-    router.push('/(onboarding)/phone');
+    router.push(ROUTES.phone);
   }
 
   const continueLabel = translate(selected, 'common.continue');

@@ -8,14 +8,13 @@ import { ActionSheet } from '@/ui';
 
 import { PlaceholderButton } from './PlaceholderButton';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { ROUTES } from './routes';
 import { closeAccount, signOut } from './sessionEnd';
-
-const HOME_TAB = '/(main)/(tabs)';
 
 function BackHome() {
   const t = useT();
   const router = useRouter();
-  return <PlaceholderButton testID="back-home" label={t('common.back')} onPress={() => router.navigate(HOME_TAB)} />;
+  return <PlaceholderButton testID="back-home" label={t('common.back')} onPress={() => router.navigate(ROUTES.homeTab)} />;
 }
 
 export function HomePlaceholder() {
@@ -23,7 +22,7 @@ export function HomePlaceholder() {
   const router = useRouter();
   return (
     <PlaceholderScreen name="HomeScreen" tab>
-      <PlaceholderButton testID="open-profile" label={t('nav.profile')} onPress={() => router.navigate('/(main)/(tabs)/profile')} />
+      <PlaceholderButton testID="open-profile" label={t('nav.profile')} onPress={() => router.navigate(ROUTES.profileTab)} />
     </PlaceholderScreen>
   );
 }

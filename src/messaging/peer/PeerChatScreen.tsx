@@ -8,6 +8,7 @@ import { PageBackdrop } from '@/chat/pageChrome';
 import { useBlockFriend, usePeerMessages, useReportFriend, useSendPeerMessage } from '@/goals/socialQueries';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { ROUTES } from '@/shell/routes';
 import { useGoBack } from '@/shell/useGoBack';
 import { useChildStore } from '@/stores/child';
 import { useGuardedMutation } from '@/stores/singleFlight';
@@ -24,7 +25,6 @@ import { PeerComposer } from './PeerComposer';
 import { PEER_REPORT_REASONS } from '../reportReasons';
 
 /** Where a chat opened with nothing under it (a cold link) goes once it is left. */
-export const FRIENDS_ROUTE = '/(main)/(tabs)/goals';
 
 const NO_MESSAGES: PeerMessage[] = [];
 const messageKey = (message: PeerMessage) => message.id;
@@ -62,7 +62,7 @@ export function PeerChatScreen() {
   const sending = send.isPending;
   const canSend = ready && canSendDraft(draft, sending);
 
-  const leave = useGoBack(FRIENDS_ROUTE);
+  const leave = useGoBack(ROUTES.goalsTab);
 
   const { run: sendMessage, busy: sendBusy } = send;
   const onSend = useCallback(() => {
