@@ -24,6 +24,7 @@ import {
 import { useT, type TFunction } from '@/i18n';
 import { releaseRecordingAddress } from '@/platform/noteCapture';
 import { ROUTES } from '@/shell/routes';
+import { useGoBack } from '@/shell/useGoBack';
 import { useChildStore } from '@/stores/child';
 import { useGuardedMutation } from '@/stores/singleFlight';
 import { ACCENT, ActionSheet, DANGER, Icon, INK, KeyboardAvoidingView, MUTED, PrimaryButton, Text, type SheetAction } from '@/ui';
@@ -128,10 +129,7 @@ export function GroupScreen() {
   const failureText = (error: unknown) => errorDetail(error) || t('groups.sendFailed');
   const scrollToEndSoon = () => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
 
-  const onBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(ROUTES.goalsTab);
-  };
+  const onBack = useGoBack(ROUTES.goalsTab);
 
   const onJoin = (goal: CatalogGoal) => {
     if (join.busy()) return;
