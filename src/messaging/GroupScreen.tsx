@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -25,6 +25,7 @@ import { useT, type TFunction } from '@/i18n';
 import { releaseRecordingAddress } from '@/platform/noteCapture';
 import { ROUTES } from '@/shell/routes';
 import { useGoBack } from '@/shell/useGoBack';
+import { useTextParam } from '@/shell/useTextParam';
 import { useChildStore } from '@/stores/child';
 import { useGuardedMutation } from '@/stores/singleFlight';
 import { ACCENT, ActionSheet, DANGER, Icon, INK, KeyboardAvoidingView, MUTED, PrimaryButton, Text, type SheetAction } from '@/ui';
@@ -57,18 +58,13 @@ const releaseIfBlob = (uri: string) => {
   if (uri.startsWith('blob:')) releaseRecordingAddress(uri);
 };
 
-function paramText(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 export function GroupScreen() {
   const t = useT();
   const router = useRouter();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ key?: string; label?: string }>();
-  const key = paramText(params.key);
-  const routeLabel = paramText(params.label) || t('groups.fallbackLabel');
+  const key = useTextParam('key');
+  const routeLabel = useTextParam('label') || t('groups.fallbackLabel');
   const child = useChildStore((state) => state.child);
   const childId = child?.id ?? '';
   const age = child?.age ?? null;
