@@ -2,12 +2,11 @@ import { boolean, object, picklist, string, type InferOutput } from 'valibot';
 
 import { finiteNumber, listOf, MalformedAnswerError, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
 import { apiClient, isApiError } from '@/api/client';
+import { errorDetail } from '@/api/failure';
 import { SERVER_ID } from '@/api/goals';
 import { apiPath } from '@/api/path';
 import { GOAL_CATEGORIES } from '@/goals/categories';
-import { translate } from '@/i18n';
 import { appendUploadFile } from '@/platform/uploadFile';
-import { useLanguageStore } from '@/stores/language';
 
 export type PeerReportReason = 'rude_or_upsetting' | 'asked_for_personal_info' | 'other';
 
@@ -230,28 +229,7 @@ export async function blockGroupMember(childId: string, key: string, peerId: str
   await apiClient.post(apiPath`/social/${childId}/groups/${key}/members/${peerId}/block`);
 }
 
-function failureOf(error: unknown): { status?: number; detail?: unknown } {
-  if (!isApiError(error)) return {};
-  const body = error.body;
-  const detail = body && typeof body === 'object' && 'detail' in body ? (body as { detail: unknown }).detail : undefined;
-  return { status: error.status, detail };
-}
-
-/** The server's refusal text of a 422 with a non-empty `detail`, else null. */
+/** The server's refusal text of a 422 with a `detail` that is not blank, else null. */
 export function handleRejectionMessage(error: unknown): string | null {
-  const { status, detail } = failureOf(error);
-  return status === 422 && typeof detail === 'string' && detail !== '' ? detail : null;
-}
-
-const FRIEND_REQUEST_ERRORS: Readonly<Record<number, string>> = {
-  429: 'social.err.capReached',
-  403: 'social.err.suspended',
-  404: 'social.err.stale',
-};
-
-/** Read in the language of the moment, so it also works in a callback outside any screen. */
-export function friendRequestErrorMessage(error: unknown): string {
-  const { status } = failureOf(error);
-  const key = (status !== undefined && FRIEND_REQUEST_ERRORS[status]) || 'social.err.generic';
-  return translate(useLanguageStore.getState().language, key);
+  return isApiError(error) && error.status === 422 ? (errorDetail(error) ?? null) : null;
 }
