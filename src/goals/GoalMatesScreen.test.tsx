@@ -7,10 +7,10 @@ import * as notificationsApi from '@/api/notifications';
 import * as socialApi from '@/api/social';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
+import { TOAST_MS } from '@/ui';
 
 import { GoalMatesScreen } from './GoalMatesScreen';
 import { advance, catalogGoal, CHILD, deferred, friendship, goal, goalMate, renderWithClient } from './goalsTesting';
-import { TOAST_MS } from './useToast';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn(), useIsFocused: () => true }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

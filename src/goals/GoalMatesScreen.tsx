@@ -12,11 +12,12 @@ import { useNavClearance } from '@/shell/dock';
 import { useUnreadNotificationCount } from '@/shell/notifications';
 import { useChildStore } from '@/stores/child';
 import { useGuardedMutation } from '@/stores/singleFlight';
+import { NoticeCard, useToast } from '@/ui';
 
 import { FRIEND_REQUEST_FAILURES } from './failures';
 import { useActiveGoals, useGoalCatalog } from './goalQueries';
 import { MatesList } from './MatesListArea';
-import { ActiveFilterBar, GroupStories, MateChips, MatesHeader, MatesSearchBar, MatesSettingsPanel, MatesToast } from './matesChrome';
+import { ActiveFilterBar, GroupStories, MateChips, MatesHeader, MatesSearchBar, MatesSettingsPanel } from './matesChrome';
 import { catalogTitles, goalFilterOptions, mateListArea, shownMateRows, type MateChip } from './mateRows';
 import {
   useAcceptFriend,
@@ -28,7 +29,6 @@ import {
   useSocialSettings,
   useUpdateSocialSettings,
 } from './socialQueries';
-import { useToast } from './useToast';
 
 const NO_GROUPS: Group[] = [];
 const HOME_TAB = '/(main)/(tabs)';
@@ -180,7 +180,7 @@ export function GoalMatesScreen() {
           />
         ) : null}
         <MateChips t={t} chip={chip} onChip={setChip} />
-        {toast.message !== null ? <MatesToast message={toast.message} /> : null}
+        {toast.message !== null ? <NoticeCard message={toast.message} /> : null}
         <MatesList
           t={t}
           area={area}
