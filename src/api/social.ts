@@ -1,6 +1,6 @@
 import { boolean, object, picklist, string, type InferOutput } from 'valibot';
 
-import { finiteNumber, listOf, MalformedAnswerError, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
+import { finiteNumber, listOf, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
 import { apiClient, isApiError } from '@/api/client';
 import { errorDetail } from '@/api/failure';
 import { SERVER_ID } from '@/api/goals';
@@ -92,11 +92,7 @@ export interface GroupNoteUpload {
   durationMs: number;
 }
 
-// Every field has a default, so the shape check alone would let a list through.
-function readSettings(data: unknown): SocialSettings {
-  if (Array.isArray(data)) throw new MalformedAnswerError('social settings', data);
-  return readAnswer(SOCIAL_SETTINGS, data, 'social settings');
-}
+const readSettings = (data: unknown): SocialSettings => readAnswer(SOCIAL_SETTINGS, data, 'social settings');
 
 export async function getSocialSettings(childId: string): Promise<SocialSettings> {
   const { data } = await apiClient.get<unknown>(apiPath`/social/${childId}/settings`);
