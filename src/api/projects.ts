@@ -1,28 +1,21 @@
-import { object, string } from 'valibot';
+import { object, string, type InferOutput } from 'valibot';
 
 import { finiteNumber, listOf, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
 import { apiClient } from '@/api/client';
 import { apiPath } from '@/api/path';
 
-export interface Project {
-  id: string;
-  name: string;
-  /** #RRGGBB, or null for the default accent. */
-  colour: string | null;
-  /** Set while the project is pinned. */
-  pinned_at: string | null;
-  conversation_count: number;
-  instructions: string | null;
-}
-
 const PROJECT = object({
   id: TEXT_ID,
   name: withDefault(string(), ''),
+  /** #RRGGBB, or null for the default accent. */
   colour: maybe(string()),
+  /** Set while the project is pinned. */
   pinned_at: maybe(string()),
   conversation_count: withDefault(finiteNumber(), 0),
   instructions: maybe(string()),
 });
+
+export type Project = InferOutput<typeof PROJECT>;
 
 export interface NewProject {
   name: string;
