@@ -135,9 +135,8 @@ export async function listTags(childId: string): Promise<string[]> {
   return readAnswer(listOf(string()), data, 'note tags');
 }
 
-export async function renameTag(childId: string, oldName: string, newName: string): Promise<unknown> {
-  const { data } = await apiClient.put<unknown>('/notes/tags/rename', { child_id: childId, old: oldName, new: newName });
-  return data;
+export async function renameTag(childId: string, oldName: string, newName: string): Promise<void> {
+  await apiClient.put('/notes/tags/rename', { child_id: childId, old: oldName, new: newName });
 }
 
 export async function getBacklinks(id: string): Promise<BrainNoteRef[]> {
@@ -151,7 +150,6 @@ export async function getUnlinkedMentions(id: string): Promise<BrainNoteHit[]> {
 }
 
 /** Turns the mention in note `sourceId` into a link to note `id`. */
-export async function linkMention(id: string, sourceId: string): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>(apiPath`/notes/${id}/link-mention`, { source_id: sourceId });
-  return data;
+export async function linkMention(id: string, sourceId: string): Promise<void> {
+  await apiClient.post(apiPath`/notes/${id}/link-mention`, { source_id: sourceId });
 }

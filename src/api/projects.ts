@@ -35,14 +35,12 @@ export async function listProjects(childId: string): Promise<Project[]> {
   return readAnswer(listOf(PROJECT), data, 'projects');
 }
 
-export async function createProject(childId: string, body: NewProject): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>(apiPath`/children/${childId}/projects`, body);
-  return data;
+export async function createProject(childId: string, body: NewProject): Promise<void> {
+  await apiClient.post(apiPath`/children/${childId}/projects`, body);
 }
 
-export async function updateProject(childId: string, projectId: string, changes: ProjectChanges): Promise<unknown> {
-  const { data } = await apiClient.patch<unknown>(apiPath`/children/${childId}/projects/${projectId}`, changes);
-  return data;
+export async function updateProject(childId: string, projectId: string, changes: ProjectChanges): Promise<void> {
+  await apiClient.patch(apiPath`/children/${childId}/projects/${projectId}`, changes);
 }
 
 export async function deleteProject(childId: string, projectId: string): Promise<void> {

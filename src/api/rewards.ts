@@ -112,14 +112,17 @@ export async function updateAvatar(childId: string, look: AvatarLook): Promise<A
   return readAnswer(AVATAR_LOOK, data, 'avatar');
 }
 
+/** The inventory and purchase bodies are the server's own: no screen builds or reads them, so they pass untouched. */
+export type OpaqueBody = unknown;
+
 /** The server's own shape, passed on untouched. */
-export async function getInventory(childId: string): Promise<unknown> {
+export async function getInventory(childId: string): Promise<OpaqueBody> {
   const { data } = await apiClient.get<unknown>(gamification(childId, '/inventory'));
   return data;
 }
 
 /** The server's own shapes, both ways. */
-export async function purchaseItem(childId: string, body: unknown): Promise<unknown> {
+export async function purchaseItem(childId: string, body: OpaqueBody): Promise<OpaqueBody> {
   const { data } = await apiClient.post<unknown>(gamification(childId, '/inventory/purchase'), body);
   return data;
 }

@@ -121,11 +121,10 @@ export async function listGoalMates(childId: string, matchKey?: string | null): 
   return readAnswer(listOf(GOAL_MATE), data, 'goal mates');
 }
 
-export async function sendFriendRequest(childId: string, peerChildId: string): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>(apiPath`/social/${childId}/friend-requests`, {
+export async function sendFriendRequest(childId: string, peerChildId: string): Promise<void> {
+  await apiClient.post(apiPath`/social/${childId}/friend-requests`, {
     peer_child_id: peerChildId,
   });
-  return data;
 }
 
 export async function listFriends(childId: string): Promise<Friendship[]> {
@@ -133,9 +132,8 @@ export async function listFriends(childId: string): Promise<Friendship[]> {
   return readAnswer(listOf(FRIENDSHIP), data, 'friends');
 }
 
-export async function acceptFriend(childId: string, friendshipId: string): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>(apiPath`/social/${childId}/friends/${friendshipId}/accept`);
-  return data;
+export async function acceptFriend(childId: string, friendshipId: string): Promise<void> {
+  await apiClient.post(apiPath`/social/${childId}/friends/${friendshipId}/accept`);
 }
 
 export async function declineFriend(childId: string, friendshipId: string): Promise<void> {
@@ -186,9 +184,8 @@ export async function listGroupMessages(childId: string, key: string): Promise<G
   return readAnswer(listOf(GROUP_MESSAGE), data, 'group messages');
 }
 
-export async function sendGroupMessage(childId: string, key: string, text: string): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>(apiPath`/social/${childId}/groups/${key}/messages`, { body: text });
-  return data;
+export async function sendGroupMessage(childId: string, key: string, text: string): Promise<void> {
+  await apiClient.post(apiPath`/social/${childId}/groups/${key}/messages`, { body: text });
 }
 
 export function noteFileName(mimeType: string): string {
@@ -201,7 +198,7 @@ export function noteKind(mimeType: string): 'audio' | 'video' {
   return mimeType.startsWith('video/') ? 'video' : 'audio';
 }
 
-export async function sendGroupNote(childId: string, key: string, note: GroupNoteUpload): Promise<unknown> {
+export async function sendGroupNote(childId: string, key: string, note: GroupNoteUpload): Promise<void> {
   const form = new FormData();
   const name = noteFileName(note.mimeType);
   if (note.blob) form.append('file', note.blob, name);
@@ -209,12 +206,11 @@ export async function sendGroupNote(childId: string, key: string, note: GroupNot
   form.append('kind', noteKind(note.mimeType));
   // Math.round sends halves up, as the server expects (812.5 -> 813).
   form.append('duration_ms', String(Math.round(note.durationMs)));
-  const { data } = await apiClient.post<unknown>(apiPath`/social/${childId}/groups/${key}/notes`, form, {
+  await apiClient.post(apiPath`/social/${childId}/groups/${key}/notes`, form, {
     // Without the JSON default the transport writes the multipart type with its boundary.
     headers: { 'Content-Type': null },
     transformRequest: (body: unknown) => body,
   });
-  return data;
 }
 
 export async function reportGroupMessage(childId: string, key: string, messageId: string, reason: PeerReportReason): Promise<void> {
