@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReportReason } from '@/api/chat';
 import { failureText } from '@/api/failure';
-import { CHAT_ROUTE } from '@/chat/openInChat';
 import { PageBackdrop } from '@/chat/pageChrome';
 import { ReportMessageSheet } from '@/chat/ReportMessageSheet';
 import { useT } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { useGoBack } from '@/shell/useGoBack';
 import { useChildStore } from '@/stores/child';
 import { Icon } from '@/ui/Icon';
@@ -119,7 +119,7 @@ export function LessonHelpScreen() {
           <LessonResult
             question={lesson.variables?.question ?? trimmed}
             result={lesson.data}
-            onExplain={() => router.push(CHAT_ROUTE)}
+            onExplain={() => router.push(ROUTES.chatTab)}
             onRetry={ask}
             onNewTask={() => {
               backToInput();

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { failureText } from '@/api/failure';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { ROUTES } from '@/shell/routes';
 import { useSingleFlight } from '@/stores/singleFlight';
 import { MascotImage } from '@/ui/MascotImage';
 import { Text } from '@/ui/Text';
@@ -28,7 +29,7 @@ export function FirstConversationScreen() {
       setCreating(true);
       try {
         await createProfile();
-        router.replace('/(main)/(tabs)');
+        router.replace(ROUTES.homeTab);
       } catch (error) {
         showAlert(t('common.error'), failureText(error, t, CREATION_FAILURES));
       } finally {

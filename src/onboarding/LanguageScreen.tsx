@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hasDictionary, LANGUAGE_NAMES, loadDictionary, translate } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { useLanguageStore } from '@/stores/language';
 import type { LanguageCode } from '@/types';
 import { FlagIcon } from '@/ui/FlagIcon';
@@ -36,7 +37,7 @@ export function LanguageScreen() {
 
   function proceed() {
     useLanguageStore.getState().setLanguage(selected);
-    router.push('/(onboarding)/phone');
+    router.push(ROUTES.phone);
   }
 
   const continueLabel = translate(shown, 'common.continue');
