@@ -3,7 +3,8 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { friendRequestErrorMessage, type Friendship, type GoalMate, type Group } from '@/api/social';
+import { failureText } from '@/api/failure';
+import type { Friendship, GoalMate, Group } from '@/api/social';
 import { PageBackdrop } from '@/chat/pageChrome';
 import { TERMS_PAGE_URL } from '@/config';
 import { useT } from '@/i18n';
@@ -12,10 +13,12 @@ import { useUnreadNotificationCount } from '@/shell/notifications';
 import { ROUTES } from '@/shell/routes';
 import { useChildStore } from '@/stores/child';
 import { useGuardedMutation } from '@/stores/singleFlight';
+import { NoticeCard, useToast } from '@/ui';
 
+import { FRIEND_REQUEST_FAILURES } from './failures';
 import { useActiveGoals, useGoalCatalog } from './goalQueries';
 import { MatesList } from './MatesListArea';
-import { ActiveFilterBar, GroupStories, MateChips, MatesHeader, MatesSearchBar, MatesSettingsPanel, MatesToast } from './matesChrome';
+import { ActiveFilterBar, GroupStories, MateChips, MatesHeader, MatesSearchBar, MatesSettingsPanel } from './matesChrome';
 import { catalogTitles, goalFilterOptions, mateListArea, shownMateRows, type MateChip } from './mateRows';
 import {
   useAcceptFriend,
@@ -27,7 +30,6 @@ import {
   useSocialSettings,
   useUpdateSocialSettings,
 } from './socialQueries';
-import { useToast } from './useToast';
 
 const NO_GROUPS: Group[] = [];
 
@@ -100,11 +102,11 @@ export function GoalMatesScreen() {
           const next = new Set(requestedRef.current);
           next.delete(peerId);
           setRequestedNow(next);
-          show(friendRequestErrorMessage(error));
+          show(failureText(error, t, FRIEND_REQUEST_FAILURES));
         },
       });
     },
-    [sendRequest, sending, show, setRequestedNow],
+    [sendRequest, sending, show, setRequestedNow, t],
   );
 
   const { run: runAccept } = accept;
@@ -177,7 +179,7 @@ export function GoalMatesScreen() {
           />
         ) : null}
         <MateChips t={t} chip={chip} onChip={setChip} />
-        {toast.message !== null ? <MatesToast message={toast.message} /> : null}
+        {toast.message !== null ? <NoticeCard message={toast.message} /> : null}
         <MatesList
           t={t}
           area={area}

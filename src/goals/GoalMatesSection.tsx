@@ -2,7 +2,8 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { friendRequestErrorMessage, type Friendship, type GoalMate } from '@/api/social';
+import { failureText } from '@/api/failure';
+import type { Friendship, GoalMate } from '@/api/social';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { ROUTES } from '@/shell/routes';
@@ -10,6 +11,7 @@ import { useGuardedMutation } from '@/stores/singleFlight';
 import { ACCENT, glass, Icon, INK, MUTED, NO_OUTLINE, Text, type IconName } from '@/ui';
 
 import { Badge, badgeFor } from './badges';
+import { FRIEND_REQUEST_FAILURES } from './failures';
 import { HandleEditor } from './HandleEditor';
 import {
   useAcceptFriend,
@@ -133,7 +135,7 @@ export function GoalMatesSection({ childId }: { childId: string }) {
   const setVisible = (discoverable: boolean) => update.run({ discoverable }, { onError: saveFailed });
   const connect = (mate: GoalMate) =>
     send.run(mate.peer.child_id, {
-      onError: (failure) => showAlert(t('common.sendFailed'), friendRequestErrorMessage(failure)),
+      onError: (failure) => showAlert(t('common.sendFailed'), failureText(failure, t, FRIEND_REQUEST_FAILURES)),
     });
   const answer = (friendship: Friendship, yes: boolean) =>
     (yes ? accept : decline).run(friendship.id, { onError: saveFailed }, friendship.id);
