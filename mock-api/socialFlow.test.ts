@@ -3,13 +3,13 @@
 import { Blob as NodeBlob } from 'node:buffer';
 
 import { apiClient } from '@/api/client';
+import { failureText } from '@/api/failure';
 import { addGoalProgress, createGoal, deleteGoal, fetchGoalCatalog, fetchGoalSignal, listGoals, updateGoal } from '@/api/goals';
 import {
   acceptFriend,
   blockFriend,
   declineFriend,
   fetchHandleSuggestions,
-  friendRequestErrorMessage,
   getSocialSettings,
   handleRejectionMessage,
   listFriends,
@@ -25,6 +25,8 @@ import {
   sendPeerMessage,
   updateSocialSettings,
 } from '@/api/social';
+import { FRIEND_REQUEST_FAILURES } from '@/goals/failures';
+import { translate } from '@/i18n';
 import { forgetUnconfirmedJoins, joinGroup } from '@/social/queries';
 import { useAuthStore } from '@/stores/auth';
 import { useLanguageStore } from '@/stores/language';
@@ -136,7 +138,7 @@ describe('friends', () => {
     }
     const failure = await failureOf(sendFriendRequest(childId, peer));
     expect(failure).toMatchObject({ status });
-    expect(friendRequestErrorMessage(failure)).toBe(text);
+    expect(failureText(failure, (key) => translate('en', key), FRIEND_REQUEST_FAILURES)).toBe(text);
   });
 });
 

@@ -7,9 +7,8 @@ export interface MeUpdate {
   display_name?: string;
 }
 
-export async function updateMe(changes: MeUpdate): Promise<unknown> {
-  const { data } = await apiClient.patch<unknown>('/me', changes);
-  return data;
+export async function updateMe(changes: MeUpdate): Promise<void> {
+  await apiClient.patch('/me', changes);
 }
 
 export async function deleteMe(): Promise<void> {

@@ -39,11 +39,11 @@ const RECORD_TYPES = new Set(['object', 'loose_object', 'strict_object', 'object
 
 /**
  * Reads a whole answer; a top-level shape that does not fit fails the call.
- * A list is never taken for a record, even one whose fields all have defaults.
+ * A list is never taken for a record, even one whose fields all have defaults:
+ * it reads as no record at all, so it fails unless the record has a fallback.
  */
 export function readAnswer<S extends GenericSchema>(schema: S, data: unknown, what: string): InferOutput<S> {
-  if (Array.isArray(data) && RECORD_TYPES.has(schema.type)) throw new MalformedAnswerError(what, data);
-  const result = safeParse(schema, data);
+  const result = safeParse(schema, Array.isArray(data) && RECORD_TYPES.has(schema.type) ? null : data);
   if (!result.success) throw new MalformedAnswerError(what, data);
   return result.output;
 }

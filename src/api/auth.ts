@@ -23,7 +23,7 @@ export interface OtpVerifyResponse {
 /** Asks the server to send a one-time code to `phone` (the full number, "+998" and nine digits). */
 export async function sendOtp(phone: string): Promise<OtpSendResponse> {
   const { data } = await apiClient.post<unknown>('/auth/otp/send', { phone });
-  return readAnswer(OTP_SENT, Array.isArray(data) ? null : data, 'code request');
+  return readAnswer(OTP_SENT, data, 'code request');
 }
 
 export async function verifyOtp(phone: string, code: string): Promise<OtpVerifyResponse> {

@@ -5,7 +5,8 @@ import { useLanguageStore } from '@/stores/language';
 import { sendJson, setUpApiServer, type RecordedRequest } from '@/testing/httpServer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { apiClient, ApiError, errorDetail, isApiError } from './client';
+import { apiClient, ApiError, isApiError } from './client';
+import { errorDetail } from './failure';
 
 const server = setUpApiServer();
 

@@ -33,17 +33,6 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
-/** The server's `detail` text of a failure, when its body carries one. */
-export function errorDetail(error: unknown): string | undefined {
-  if (!isApiError(error)) return undefined;
-  const body = error.body;
-  if (body && typeof body === 'object' && 'detail' in body) {
-    const detail = (body as { detail: unknown }).detail;
-    if (typeof detail === 'string') return detail;
-  }
-  return undefined;
-}
-
 function toApiError(error: unknown): ApiError {
   if (isApiError(error)) return error;
   if (isAxiosError(error)) {

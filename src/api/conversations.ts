@@ -76,9 +76,8 @@ export async function listConversationMessages(
   return readAnswer(listOf(MESSAGE), data, 'conversation messages');
 }
 
-export async function renameConversation(childId: string, conversationId: string, title: string): Promise<unknown> {
-  const { data } = await apiClient.patch<unknown>(apiPath`/children/${childId}/conversations/${conversationId}`, { title });
-  return data;
+export async function renameConversation(childId: string, conversationId: string, title: string): Promise<void> {
+  await apiClient.patch(apiPath`/children/${childId}/conversations/${conversationId}`, { title });
 }
 
 /** Moves a conversation into a project, or out of its project with null. */
@@ -86,10 +85,9 @@ export async function setConversationProject(
   childId: string,
   conversationId: string,
   projectId: string | null,
-): Promise<unknown> {
+): Promise<void> {
   const body = projectId === null ? { clear_project: true } : { project_id: projectId };
-  const { data } = await apiClient.patch<unknown>(apiPath`/children/${childId}/conversations/${conversationId}`, body);
-  return data;
+  await apiClient.patch(apiPath`/children/${childId}/conversations/${conversationId}`, body);
 }
 
 export async function deleteConversation(childId: string, conversationId: string): Promise<void> {

@@ -110,18 +110,16 @@ export async function addGoalProgress(
   return readAnswer(GOAL, data, 'goal');
 }
 
-export async function updateGoal(childId: string, goalId: string, patch: Partial<Goal>): Promise<unknown> {
-  const { data } = await apiClient.patch<unknown>(apiPath`/children/${childId}/goals/${goalId}`, patch);
-  return data;
+export async function updateGoal(childId: string, goalId: string, patch: Partial<Goal>): Promise<void> {
+  await apiClient.patch(apiPath`/children/${childId}/goals/${goalId}`, patch);
 }
 
 export async function deleteGoal(childId: string, goalId: string): Promise<void> {
   await apiClient.delete(apiPath`/children/${childId}/goals/${goalId}`);
 }
 
-export async function confirmGoal(childId: string, goalId: string): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>(apiPath`/children/${childId}/goals/${goalId}/confirm`);
-  return data;
+export async function confirmGoal(childId: string, goalId: string): Promise<void> {
+  await apiClient.post(apiPath`/children/${childId}/goals/${goalId}/confirm`);
 }
 
 /** How many others share each goal; a failed read counts as "nobody". */

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { translate } from '@/i18n';
-import { lessonHelpErrorMessage } from '@/learning/lessonHelp';
+import { LESSON_HELP_FAILURES } from '@/learning/lessonHelp';
 import { readable } from '@/learning/subjects';
 import { useAuthStore } from '@/stores/auth';
 import { useLanguageStore } from '@/stores/language';
@@ -8,9 +8,11 @@ import { sendJson, setUpApiServer } from '@/testing/httpServer';
 
 import { MalformedAnswerError } from './answer';
 import { AI_TIMEOUT_MS, apiClient, ApiError } from './client';
+import { failureText } from './failure';
 import { solveLesson } from './lessonHelp';
 
 const server = setUpApiServer();
+const lessonHelpText = (failure: unknown) => failureText(failure, (key) => translate('en', key), LESSON_HELP_FAILURES);
 
 beforeEach(() => {
   useLanguageStore.setState({ language: 'en' });
@@ -81,7 +83,7 @@ describe('solveLesson', () => {
     const failure = await solveLesson('kid-1', { subject: 'Maths', question: 'q' }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status: 429, body: { detail: 'Daily limit' } });
-    expect(lessonHelpErrorMessage(failure)).toBe("You've used today's questions. I'll help again tomorrow.");
+    expect(lessonHelpText(failure)).toBe("You've used today's questions. I'll help again tomorrow.");
   });
 });
 
@@ -100,7 +102,7 @@ describe('readable', () => {
   });
 });
 
-describe('lessonHelpErrorMessage', () => {
+describe('the lesson help failures', () => {
   const failed = (status?: number) => new ApiError('failed', status, { detail: 'server words' });
 
   it.each([
@@ -112,18 +114,17 @@ describe('lessonHelpErrorMessage', () => {
     [403, "I couldn't fetch a solution. Check your internet and try again."],
     [undefined, "I couldn't fetch a solution. Check your internet and try again."],
   ])('maps status %p to its text, never the server detail', (status, text) => {
-    expect(lessonHelpErrorMessage(failed(status))).toBe(text);
+    expect(lessonHelpText(failed(status))).toBe(text);
   });
 
   it('reads the generic text for a failure that is no request failure', () => {
-    expect(lessonHelpErrorMessage(new Error('boom'))).toBe("I couldn't fetch a solution. Check your internet and try again.");
+    expect(lessonHelpText(new Error('boom'))).toBe("I couldn't fetch a solution. Check your internet and try again.");
   });
 
-  it('follows the app language at the moment it is asked for', () => {
+  it('speaks the language it is given', () => {
     const failure = failed(429);
-    expect(lessonHelpErrorMessage(failure)).toBe("You've used today's questions. I'll help again tomorrow.");
-    useLanguageStore.setState({ language: 'ru' });
-    expect(lessonHelpErrorMessage(failure)).toBe(translate('ru', 'lessonHelp.err.limit'));
+    expect(lessonHelpText(failure)).toBe("You've used today's questions. I'll help again tomorrow.");
+    expect(failureText(failure, (key) => translate('ru', key), LESSON_HELP_FAILURES)).toBe(translate('ru', 'lessonHelp.err.limit'));
     expect(translate('ru', 'lessonHelp.err.limit')).not.toBe(translate('en', 'lessonHelp.err.limit'));
   });
 
@@ -133,6 +134,6 @@ describe('lessonHelpErrorMessage', () => {
     jest.spyOn(apiClient, 'post').mockImplementationOnce((url, body) => apiClient.request({ method: 'post', url, data: body, timeout: 30 }));
     const failure = await solveLesson('kid-1', { subject: 'Maths', question: 'q' }).catch((e: unknown) => e);
     expect(failure).toMatchObject({ noAnswer: true });
-    expect(lessonHelpErrorMessage(failure)).toBe("I couldn't fetch a solution. Check your internet and try again.");
+    expect(lessonHelpText(failure)).toBe("I couldn't fetch a solution. Check your internet and try again.");
   });
 });

@@ -1,4 +1,4 @@
-import { boolean, check, object, pipe, string, unknown, type InferOutput } from 'valibot';
+import { boolean, object, string, type InferOutput } from 'valibot';
 
 import { listOf, maybe, readAnswer } from '@/api/answer';
 import { AI_TIMEOUT_MS, apiClient } from '@/api/client';
@@ -13,16 +13,11 @@ export interface LessonTask {
 
 const STEP = object({ title: maybe(string()), detail: string() });
 
-// Every field is optional, so only the array check keeps a list from passing as an answer.
-const ANSWER = pipe(
-  unknown(),
-  check((value) => !Array.isArray(value)),
-  object({
-    steps: maybe(listOf(STEP)),
-    answer: maybe(string()),
-    available: maybe(boolean()),
-  }),
-);
+const ANSWER = object({
+  steps: maybe(listOf(STEP)),
+  answer: maybe(string()),
+  available: maybe(boolean()),
+});
 
 export type LessonHelpStep = InferOutput<typeof STEP>;
 

@@ -4,7 +4,7 @@ import { finiteNumber, listOf, maybe, readAnswer, TEXT_ID, withDefault } from '@
 import { apiClient } from '@/api/client';
 import { apiPath } from '@/api/path';
 
-const noteSchema = object({
+const NOTE = object({
   id: TEXT_ID,
   title: string(),
   body: withDefault(string(), ''),
@@ -12,24 +12,24 @@ const noteSchema = object({
   colour: maybe(string()),
 });
 
-const summarySchema = object({
+const SUMMARY = object({
   id: TEXT_ID,
   title: string(),
   updated_at: withDefault(string(), ''),
 });
 
-const hitSchema = object({
+const HIT = object({
   id: TEXT_ID,
   title: string(),
   excerpt: withDefault(string(), ''),
 });
 
-const refSchema = object({
+const REF = object({
   id: TEXT_ID,
   title: string(),
 });
 
-const graphNodeSchema = object({
+const GRAPH_NODE = object({
   title: string(),
   kind: string(),
   id: maybe(TEXT_ID),
@@ -39,31 +39,31 @@ const graphNodeSchema = object({
   exists: withDefault(boolean(), false),
 });
 
-const graphEdgeSchema = object({
+const GRAPH_EDGE = object({
   source: string(),
   target: string(),
   // Every kind but "tag" and "mention" is a written link.
   kind: withDefault(string(), ''),
 });
 
-const graphSchema = object({
-  nodes: withDefault(listOf(graphNodeSchema), []),
-  edges: withDefault(listOf(graphEdgeSchema), []),
+const GRAPH = object({
+  nodes: withDefault(listOf(GRAPH_NODE), []),
+  edges: withDefault(listOf(GRAPH_EDGE), []),
 });
 
 /** A whole note. */
-export type BrainNote = InferOutput<typeof noteSchema>;
+export type BrainNote = InferOutput<typeof NOTE>;
 /** An item of the notes list. */
-export type BrainNoteSummary = InferOutput<typeof summarySchema>;
+export type BrainNoteSummary = InferOutput<typeof SUMMARY>;
 /** A search hit or an unlinked mention; an empty excerpt is not shown. */
-export type BrainNoteHit = InferOutput<typeof hitSchema>;
+export type BrainNoteHit = InferOutput<typeof HIT>;
 /** A note that links to another. */
-export type BrainNoteRef = InferOutput<typeof refSchema>;
+export type BrainNoteRef = InferOutput<typeof REF>;
 /** "note", "tag" or "unwritten"; a node without `id` cannot be opened. */
-export type NoteGraphNode = InferOutput<typeof graphNodeSchema>;
+export type NoteGraphNode = InferOutput<typeof GRAPH_NODE>;
 /** Ends named by title; "tag", "mention", or anything else for a written link. */
-export type NoteGraphEdge = InferOutput<typeof graphEdgeSchema>;
-export type NoteGraphData = InferOutput<typeof graphSchema>;
+export type NoteGraphEdge = InferOutput<typeof GRAPH_EDGE>;
+export type NoteGraphData = InferOutput<typeof GRAPH>;
 
 /** One chip of the map's tag strip, built from the graph and the tag list. */
 export interface TagCluster {
@@ -89,24 +89,24 @@ export async function listNotes(childId: string, tag: string | null = null, sort
   if (tag !== null) params.tag = tag;
   params.sort = sort;
   const { data } = await apiClient.get<unknown>('/notes', { params });
-  return readAnswer(listOf(summarySchema), data, 'notes');
+  return readAnswer(listOf(SUMMARY), data, 'notes');
 }
 
 export async function getNoteGraph(childId: string): Promise<NoteGraphData> {
   const { data } = await apiClient.get<unknown>('/notes/graph', { params: { child_id: childId } });
-  return readAnswer(graphSchema, data, 'note graph');
+  return readAnswer(GRAPH, data, 'note graph');
 }
 
 export async function getNote(id: string): Promise<BrainNote> {
   const { data } = await apiClient.get<unknown>(apiPath`/notes/${id}`);
-  return readAnswer(noteSchema, data, 'note');
+  return readAnswer(NOTE, data, 'note');
 }
 
 export async function createNote(childId: string, title: string, body = '', colour: string | null = null): Promise<BrainNote> {
   const request: Record<string, string> = { child_id: childId, title, body };
   if (colour !== null && colour !== '') request.colour = colour;
   const { data } = await apiClient.post<unknown>('/notes', request);
-  return readAnswer(noteSchema, data, 'note');
+  return readAnswer(NOTE, data, 'note');
 }
 
 export async function updateNote(id: string, changes: NoteChanges): Promise<BrainNote> {
@@ -115,7 +115,7 @@ export async function updateNote(id: string, changes: NoteChanges): Promise<Brai
   if (changes.body !== undefined) request.body = changes.body;
   if (changes.colour !== undefined) request.colour = changes.colour ?? '';
   const { data } = await apiClient.put<unknown>(apiPath`/notes/${id}`, request);
-  return readAnswer(noteSchema, data, 'note');
+  return readAnswer(NOTE, data, 'note');
 }
 
 export async function deleteNote(id: string): Promise<void> {
@@ -127,7 +127,7 @@ export async function searchNotes(childId: string, q: string, tag: string | null
   const params: Params = { child_id: childId, q };
   if (tag !== null) params.tag = tag;
   const { data } = await apiClient.get<unknown>('/notes/search', { params });
-  return readAnswer(listOf(hitSchema), data, 'note search');
+  return readAnswer(listOf(HIT), data, 'note search');
 }
 
 export async function listTags(childId: string): Promise<string[]> {
@@ -135,23 +135,21 @@ export async function listTags(childId: string): Promise<string[]> {
   return readAnswer(listOf(string()), data, 'note tags');
 }
 
-export async function renameTag(childId: string, oldName: string, newName: string): Promise<unknown> {
-  const { data } = await apiClient.put<unknown>('/notes/tags/rename', { child_id: childId, old: oldName, new: newName });
-  return data;
+export async function renameTag(childId: string, oldName: string, newName: string): Promise<void> {
+  await apiClient.put('/notes/tags/rename', { child_id: childId, old: oldName, new: newName });
 }
 
 export async function getBacklinks(id: string): Promise<BrainNoteRef[]> {
   const { data } = await apiClient.get<unknown>(apiPath`/notes/${id}/backlinks`);
-  return readAnswer(listOf(refSchema), data, 'backlinks');
+  return readAnswer(listOf(REF), data, 'backlinks');
 }
 
 export async function getUnlinkedMentions(id: string): Promise<BrainNoteHit[]> {
   const { data } = await apiClient.get<unknown>(apiPath`/notes/${id}/unlinked-mentions`);
-  return readAnswer(listOf(hitSchema), data, 'unlinked mentions');
+  return readAnswer(listOf(HIT), data, 'unlinked mentions');
 }
 
 /** Turns the mention in note `sourceId` into a link to note `id`. */
-export async function linkMention(id: string, sourceId: string): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>(apiPath`/notes/${id}/link-mention`, { source_id: sourceId });
-  return data;
+export async function linkMention(id: string, sourceId: string): Promise<void> {
+  await apiClient.post(apiPath`/notes/${id}/link-mention`, { source_id: sourceId });
 }

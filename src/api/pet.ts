@@ -1,7 +1,8 @@
+import { object } from 'valibot';
+
 import { finiteNumber, readAnswer } from '@/api/answer';
 import { apiClient } from '@/api/client';
 import { apiPath } from '@/api/path';
-import { recordOf } from '@/api/rewards';
 
 /** The pet's four meters, 0 to 100 by the server's word (readers clamp the bars). */
 export interface TamagochiState {
@@ -11,7 +12,7 @@ export interface TamagochiState {
   health: number;
 }
 
-const PET = recordOf({
+const PET = object({
   energy: finiteNumber(),
   joy: finiteNumber(),
   learning: finiteNumber(),

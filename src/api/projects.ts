@@ -1,28 +1,21 @@
-import { object, string } from 'valibot';
+import { object, string, type InferOutput } from 'valibot';
 
 import { finiteNumber, listOf, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
 import { apiClient } from '@/api/client';
 import { apiPath } from '@/api/path';
 
-export interface Project {
-  id: string;
-  name: string;
-  /** #RRGGBB, or null for the default accent. */
-  colour: string | null;
-  /** Set while the project is pinned. */
-  pinned_at: string | null;
-  conversation_count: number;
-  instructions: string | null;
-}
-
 const PROJECT = object({
   id: TEXT_ID,
   name: withDefault(string(), ''),
+  /** #RRGGBB, or null for the default accent. */
   colour: maybe(string()),
+  /** Set while the project is pinned. */
   pinned_at: maybe(string()),
   conversation_count: withDefault(finiteNumber(), 0),
   instructions: maybe(string()),
 });
+
+export type Project = InferOutput<typeof PROJECT>;
 
 export interface NewProject {
   name: string;
@@ -42,14 +35,12 @@ export async function listProjects(childId: string): Promise<Project[]> {
   return readAnswer(listOf(PROJECT), data, 'projects');
 }
 
-export async function createProject(childId: string, body: NewProject): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>(apiPath`/children/${childId}/projects`, body);
-  return data;
+export async function createProject(childId: string, body: NewProject): Promise<void> {
+  await apiClient.post(apiPath`/children/${childId}/projects`, body);
 }
 
-export async function updateProject(childId: string, projectId: string, changes: ProjectChanges): Promise<unknown> {
-  const { data } = await apiClient.patch<unknown>(apiPath`/children/${childId}/projects/${projectId}`, changes);
-  return data;
+export async function updateProject(childId: string, projectId: string, changes: ProjectChanges): Promise<void> {
+  await apiClient.patch(apiPath`/children/${childId}/projects/${projectId}`, changes);
 }
 
 export async function deleteProject(childId: string, projectId: string): Promise<void> {

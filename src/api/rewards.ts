@@ -1,4 +1,4 @@
-import { boolean, check, object, pipe, string, unknown, type ObjectEntries } from 'valibot';
+import { boolean, object, string } from 'valibot';
 
 import { finiteNumber, listOf, maybe, readAnswer, withDefault } from '@/api/answer';
 import { apiClient } from '@/api/client';
@@ -38,16 +38,7 @@ export interface AvatarLook {
   face_style: string;
 }
 
-/** A record, never a list: valibot's object would take an array as an empty record. */
-export function recordOf<E extends ObjectEntries>(entries: E) {
-  return pipe(
-    unknown(),
-    check((value) => !Array.isArray(value)),
-    object(entries),
-  );
-}
-
-const BALANCE = recordOf({
+const BALANCE = object({
   balance: maybe(finiteNumber()),
   level_name: maybe(string()),
 });
@@ -58,7 +49,7 @@ const TRANSACTION = object({
   created_at: withDefault(string(), ''),
 });
 
-const STREAK = recordOf({
+const STREAK = object({
   current_streak: withDefault(finiteNumber(), 0),
   longest_streak: withDefault(finiteNumber(), 0),
   last_active_date: maybe(string()),
@@ -70,7 +61,7 @@ const ACHIEVEMENT = object({
   earned: withDefault(boolean(), false),
 });
 
-const AVATAR_LOOK = recordOf({
+const AVATAR_LOOK = object({
   body_shape: string(),
   primary_color: string(),
   accent: string(),
@@ -121,14 +112,17 @@ export async function updateAvatar(childId: string, look: AvatarLook): Promise<A
   return readAnswer(AVATAR_LOOK, data, 'avatar');
 }
 
+/** The inventory and purchase bodies are the server's own: no screen builds or reads them, so they pass untouched. */
+export type OpaqueBody = unknown;
+
 /** The server's own shape, passed on untouched. */
-export async function getInventory(childId: string): Promise<unknown> {
+export async function getInventory(childId: string): Promise<OpaqueBody> {
   const { data } = await apiClient.get<unknown>(gamification(childId, '/inventory'));
   return data;
 }
 
 /** The server's own shapes, both ways. */
-export async function purchaseItem(childId: string, body: unknown): Promise<unknown> {
+export async function purchaseItem(childId: string, body: OpaqueBody): Promise<OpaqueBody> {
   const { data } = await apiClient.post<unknown>(gamification(childId, '/inventory/purchase'), body);
   return data;
 }

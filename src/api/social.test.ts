@@ -12,7 +12,6 @@ import {
   blockGroupMember,
   declineFriend,
   fetchHandleSuggestions,
-  friendRequestErrorMessage,
   getSocialSettings,
   handleRejectionMessage,
   listFriends,
@@ -229,28 +228,5 @@ describe('failure texts', () => {
   it('handleRejectionMessage of something that is no request failure is null', () => {
     expect(handleRejectionMessage(new Error('x'))).toBeNull();
     expect(handleRejectionMessage(undefined)).toBeNull();
-  });
-
-  it.each([
-    [429, "You can't add anyone new right now — wait for a reply to your earlier requests, or free up a slot."],
-    [403, 'Goal mates is closed for you at the moment.'],
-    [404, 'That suggestion is gone. Refresh the list.'],
-    [500, "The request didn't send. Check your internet and try again."],
-    [undefined, "The request didn't send. Check your internet and try again."],
-  ])('friendRequestErrorMessage of %p', (status, text) => {
-    expect(friendRequestErrorMessage(failed(status))).toBe(text);
-  });
-
-  it('speaks the language of the moment of the call', () => {
-    useLanguageStore.setState({ language: 'ru' });
-    const ru = friendRequestErrorMessage(failed(429));
-    useLanguageStore.setState({ language: 'uz' });
-    const uz = friendRequestErrorMessage(failed(429));
-    expect(ru).toMatch(/^Сейчас нельзя/);
-    expect(uz).toMatch(/^Hozir yangi/);
-  });
-
-  it('never fails, whatever it is given', () => {
-    expect(friendRequestErrorMessage(null)).toBe("The request didn't send. Check your internet and try again.");
   });
 });

@@ -1,13 +1,12 @@
 import { boolean, object, picklist, string, type InferOutput } from 'valibot';
 
-import { finiteNumber, listOf, MalformedAnswerError, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
+import { finiteNumber, listOf, maybe, readAnswer, TEXT_ID, withDefault } from '@/api/answer';
 import { apiClient, isApiError } from '@/api/client';
+import { errorDetail } from '@/api/failure';
 import { SERVER_ID } from '@/api/goals';
 import { apiPath } from '@/api/path';
 import { GOAL_CATEGORIES } from '@/goals/categories';
-import { translate } from '@/i18n';
 import { appendUploadFile } from '@/platform/uploadFile';
-import { useLanguageStore } from '@/stores/language';
 
 export type PeerReportReason = 'rude_or_upsetting' | 'asked_for_personal_info' | 'other';
 
@@ -93,11 +92,7 @@ export interface GroupNoteUpload {
   durationMs: number;
 }
 
-// Every field has a default, so the shape check alone would let a list through.
-function readSettings(data: unknown): SocialSettings {
-  if (Array.isArray(data)) throw new MalformedAnswerError('social settings', data);
-  return readAnswer(SOCIAL_SETTINGS, data, 'social settings');
-}
+const readSettings = (data: unknown): SocialSettings => readAnswer(SOCIAL_SETTINGS, data, 'social settings');
 
 export async function getSocialSettings(childId: string): Promise<SocialSettings> {
   const { data } = await apiClient.get<unknown>(apiPath`/social/${childId}/settings`);
@@ -126,11 +121,10 @@ export async function listGoalMates(childId: string, matchKey?: string | null): 
   return readAnswer(listOf(GOAL_MATE), data, 'goal mates');
 }
 
-export async function sendFriendRequest(childId: string, peerChildId: string): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>(apiPath`/social/${childId}/friend-requests`, {
+export async function sendFriendRequest(childId: string, peerChildId: string): Promise<void> {
+  await apiClient.post(apiPath`/social/${childId}/friend-requests`, {
     peer_child_id: peerChildId,
   });
-  return data;
 }
 
 export async function listFriends(childId: string): Promise<Friendship[]> {
@@ -138,9 +132,8 @@ export async function listFriends(childId: string): Promise<Friendship[]> {
   return readAnswer(listOf(FRIENDSHIP), data, 'friends');
 }
 
-export async function acceptFriend(childId: string, friendshipId: string): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>(apiPath`/social/${childId}/friends/${friendshipId}/accept`);
-  return data;
+export async function acceptFriend(childId: string, friendshipId: string): Promise<void> {
+  await apiClient.post(apiPath`/social/${childId}/friends/${friendshipId}/accept`);
 }
 
 export async function declineFriend(childId: string, friendshipId: string): Promise<void> {
@@ -191,9 +184,8 @@ export async function listGroupMessages(childId: string, key: string): Promise<G
   return readAnswer(listOf(GROUP_MESSAGE), data, 'group messages');
 }
 
-export async function sendGroupMessage(childId: string, key: string, text: string): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>(apiPath`/social/${childId}/groups/${key}/messages`, { body: text });
-  return data;
+export async function sendGroupMessage(childId: string, key: string, text: string): Promise<void> {
+  await apiClient.post(apiPath`/social/${childId}/groups/${key}/messages`, { body: text });
 }
 
 export function noteFileName(mimeType: string): string {
@@ -206,7 +198,7 @@ export function noteKind(mimeType: string): 'audio' | 'video' {
   return mimeType.startsWith('video/') ? 'video' : 'audio';
 }
 
-export async function sendGroupNote(childId: string, key: string, note: GroupNoteUpload): Promise<unknown> {
+export async function sendGroupNote(childId: string, key: string, note: GroupNoteUpload): Promise<void> {
   const form = new FormData();
   const name = noteFileName(note.mimeType);
   if (note.blob) form.append('file', note.blob, name);
@@ -214,12 +206,11 @@ export async function sendGroupNote(childId: string, key: string, note: GroupNot
   form.append('kind', noteKind(note.mimeType));
   // Math.round sends halves up, as the server expects (812.5 -> 813).
   form.append('duration_ms', String(Math.round(note.durationMs)));
-  const { data } = await apiClient.post<unknown>(apiPath`/social/${childId}/groups/${key}/notes`, form, {
+  await apiClient.post(apiPath`/social/${childId}/groups/${key}/notes`, form, {
     // Without the JSON default the transport writes the multipart type with its boundary.
     headers: { 'Content-Type': null },
     transformRequest: (body: unknown) => body,
   });
-  return data;
 }
 
 export async function reportGroupMessage(childId: string, key: string, messageId: string, reason: PeerReportReason): Promise<void> {
@@ -230,28 +221,7 @@ export async function blockGroupMember(childId: string, key: string, peerId: str
   await apiClient.post(apiPath`/social/${childId}/groups/${key}/members/${peerId}/block`);
 }
 
-function failureOf(error: unknown): { status?: number; detail?: unknown } {
-  if (!isApiError(error)) return {};
-  const body = error.body;
-  const detail = body && typeof body === 'object' && 'detail' in body ? (body as { detail: unknown }).detail : undefined;
-  return { status: error.status, detail };
-}
-
-/** The server's refusal text of a 422 with a non-empty `detail`, else null. */
+/** The server's refusal text of a 422 with a `detail` that is not blank, else null. */
 export function handleRejectionMessage(error: unknown): string | null {
-  const { status, detail } = failureOf(error);
-  return status === 422 && typeof detail === 'string' && detail !== '' ? detail : null;
-}
-
-const FRIEND_REQUEST_ERRORS: Readonly<Record<number, string>> = {
-  429: 'social.err.capReached',
-  403: 'social.err.suspended',
-  404: 'social.err.stale',
-};
-
-/** Read in the language of the moment, so it also works in a callback outside any screen. */
-export function friendRequestErrorMessage(error: unknown): string {
-  const { status } = failureOf(error);
-  const key = (status !== undefined && FRIEND_REQUEST_ERRORS[status]) || 'social.err.generic';
-  return translate(useLanguageStore.getState().language, key);
+  return isApiError(error) && error.status === 422 ? (errorDetail(error) ?? null) : null;
 }

@@ -90,8 +90,8 @@ beforeEach(() => {
   api.createNote.mockImplementation(async (_child, title, body = '', colour = null) => ({ id: 'n9', title, body, colour }));
   api.updateNote.mockImplementation(async (id, changes) => ({ ...NOTES.find((n) => n.id === id)!, ...changes }) as Note);
   api.deleteNote.mockResolvedValue(undefined);
-  api.renameTag.mockResolvedValue({});
-  api.linkMention.mockResolvedValue({});
+  api.renameTag.mockResolvedValue(undefined);
+  api.linkMention.mockResolvedValue(undefined);
 });
 
 /** Lets queries, changes and the renders they cause run to their end. */

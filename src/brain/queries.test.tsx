@@ -52,8 +52,8 @@ beforeEach(() => {
   api.createNote.mockResolvedValue(note('n9'));
   api.updateNote.mockImplementation(async (id) => note(id));
   api.deleteNote.mockResolvedValue(undefined);
-  api.renameTag.mockResolvedValue({});
-  api.linkMention.mockResolvedValue({});
+  api.renameTag.mockResolvedValue(undefined);
+  api.linkMention.mockResolvedValue(undefined);
 });
 
 /** Which reads went out, one label per call, sorted. */

@@ -3,7 +3,7 @@ export { ActionChip, type ActionChipProps, type LineIcon } from './ActionChip';
 export { buildChatRequest, type ChatTurn } from './chatRequest';
 export { BULLET_COLOURS, BubbleBody, bodyLines, type BodyLine, type BubbleBodyProps } from './BubbleBody';
 export { LONG_PRESS_MS, MessageBubble, clockTime, sourceLine, type MessageBubbleProps } from './MessageBubble';
-export { DEFAULT_PROJECT_COLOUR, PROJECT_COLOURS, projectErrorMessage } from './projects';
+export { DEFAULT_PROJECT_COLOUR, PROJECT_COLOURS, PROJECT_FAILURES } from './projects';
 export {
   conversationKeys,
   projectKeys,

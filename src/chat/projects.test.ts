@@ -1,17 +1,14 @@
 import { ApiError } from '@/api/client';
-import { useLanguageStore } from '@/stores/language';
+import { failureText } from '@/api/failure';
 
-import { projectErrorMessage } from './projects';
+import { PROJECT_FAILURES } from './projects';
 
-jest.mock('@/i18n', () => ({
-  translate: (language: string, key: string) => `${language}:${key}`,
-}));
+const tIn = (language: string) => (key: string) => `${language}:${key}`;
+const projectErrorMessage = (failure: unknown) => failureText(failure, tIn('en'), PROJECT_FAILURES);
 
 const GENERIC = 'en:common.saveFailedTitle en:common.checkInternetRetry';
 
-beforeEach(() => useLanguageStore.setState({ language: 'en' }));
-
-describe('projectErrorMessage', () => {
+describe('the project failures', () => {
   it.each<[string, unknown, string]>([
     ['429 with a detail', new ApiError('x', 429, { detail: 'Only 20 projects allowed' }), 'Only 20 projects allowed'],
     ['429 without a detail', new ApiError('x', 429, {}), GENERIC],
@@ -25,8 +22,7 @@ describe('projectErrorMessage', () => {
     expect(projectErrorMessage(failure)).toBe(expected);
   });
 
-  it('speaks the language held at the moment of the call', () => {
-    useLanguageStore.setState({ language: 'ru' });
-    expect(projectErrorMessage(new ApiError('x', 422))).toBe('ru:projects.err.badName');
+  it('speaks the language it is given', () => {
+    expect(failureText(new ApiError('x', 422), tIn('ru'), PROJECT_FAILURES)).toBe('ru:projects.err.badName');
   });
 });

@@ -1,6 +1,4 @@
-import { errorDetail, isApiError } from '@/api/client';
-import { translate } from '@/i18n';
-import { useLanguageStore } from '@/stores/language';
+import { SERVER_DETAIL, type FailureTable } from '@/api/failure';
 
 /** Colours of new projects, handed out in turn by the number already listed. */
 export const PROJECT_COLOURS = ['#60A5FA', '#05DF72', '#FDC700', '#FB64B6', '#A78BFA', '#FB923C'] as const;
@@ -8,14 +6,8 @@ export const PROJECT_COLOURS = ['#60A5FA', '#05DF72', '#FDC700', '#FB64B6', '#A7
 /** Shown for a project whose colour is null. */
 export const DEFAULT_PROJECT_COLOUR = '#2F6FE4';
 
-/** The text a failed project call shows, in the app language of this moment. */
-export function projectErrorMessage(failure: unknown): string {
-  const language = useLanguageStore.getState().language;
-  const status = isApiError(failure) ? failure.status : undefined;
-  if (status === 429) {
-    const detail = errorDetail(failure);
-    if (detail?.trim()) return detail;
-  }
-  if (status === 422) return translate(language, 'projects.err.badName');
-  return `${translate(language, 'common.saveFailedTitle')} ${translate(language, 'common.checkInternetRetry')}`;
-}
+/** A failed project call: a full list says so in the server's words, a bad name in ours. */
+export const PROJECT_FAILURES: FailureTable = {
+  byStatus: { 429: SERVER_DETAIL, 422: 'projects.err.badName' },
+  fallback: ['common.saveFailedTitle', 'common.checkInternetRetry'],
+};

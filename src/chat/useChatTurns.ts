@@ -12,7 +12,7 @@ import {
   type Rating,
   type ReportReason,
 } from '@/api/chat';
-import { errorDetail } from '@/api/client';
+import { failureText, type FailureTable } from '@/api/failure';
 import { getNextPuzzle, type Puzzle } from '@/api/puzzles';
 import { translate, useT } from '@/i18n';
 import { selectRelevantMemories, toMemoryContextLines } from '@/memory/relevance';
@@ -33,6 +33,8 @@ import { GREETING_ID, LOCAL_ID_PREFIX, type ChatMessage } from './types';
 
 /** The ask function of the memory consent flow: screens a proposal and offers it to the child. */
 export type AskMemory = (candidate: ChatMemoryCandidate | null) => void;
+
+const SEND_FAILURES: FailureTable = { detail: true, fallback: 'chat.sendFailed' };
 
 /** The greeting of an empty new chat, in the language of this moment. */
 export function greetingFor(childName: string, language: string): ChatMessage {
@@ -179,7 +181,7 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
       } catch (error) {
         const store = useChatStore.getState();
         if (store.chatSession === session) store.markSendFailed(sentId);
-        showAlert(t('common.error'), errorDetail(error) ?? t('chat.sendFailed'));
+        showAlert(t('common.error'), failureText(error, t, SEND_FAILURES));
       } finally {
         if (mounted.current && seq === requestSeq.current) setPendingIn(null);
       }

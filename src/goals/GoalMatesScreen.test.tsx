@@ -7,10 +7,10 @@ import * as notificationsApi from '@/api/notifications';
 import * as socialApi from '@/api/social';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
+import { TOAST_MS } from '@/ui';
 
 import { GoalMatesScreen } from './GoalMatesScreen';
 import { advance, catalogGoal, CHILD, deferred, friendship, goal, goalMate, renderWithClient } from './goalsTesting';
-import { TOAST_MS } from './useToast';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn(), useIsFocused: () => true }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -47,8 +47,8 @@ beforeEach(() => {
   social.listFriends.mockResolvedValue([JASUR, MALIKA]);
   social.listGoalMates.mockResolvedValue([NODIRA, goalMate('peer-jasur', 'Jasur')]);
   social.listGroups.mockResolvedValue([]);
-  social.sendFriendRequest.mockResolvedValue({});
-  social.acceptFriend.mockResolvedValue({});
+  social.sendFriendRequest.mockResolvedValue(undefined);
+  social.acceptFriend.mockResolvedValue(undefined);
   social.updateSocialSettings.mockImplementation(async (_id, changes) => ({
     discoverable: changes.discoverable ?? false,
     display_name: 'Kashfiyotchi_105',
@@ -148,12 +148,12 @@ describe('connect', () => {
   const connectNodira = () => fireEvent.press(screen.getByRole('button', { name: 'Nodira — send a request' }));
 
   it('shows the row as a sent request at once and keeps it so after success', async () => {
-    const sent = deferred<unknown>();
+    const sent = deferred<void>();
     social.sendFriendRequest.mockReturnValue(sent.promise);
     await showScreen();
     connectNodira();
     expect(within(screen.getByTestId('mate-card-peer-nodira')).getByText('Request sent')).toBeTruthy();
-    sent.resolve({});
+    sent.resolve();
     await advance();
     // The server still lists her as a mate without a friendship: the requested set holds her.
     expect(within(screen.getByTestId('mate-card-peer-nodira')).getByText('Request sent')).toBeTruthy();
@@ -177,7 +177,7 @@ describe('connect', () => {
 
   it('disables connect, accept and decline while a request is on its way; chat stays', async () => {
     social.listGoalMates.mockResolvedValue([NODIRA, goalMate('peer-timur', 'Timur')]);
-    const sent = deferred<unknown>();
+    const sent = deferred<void>();
     social.sendFriendRequest.mockReturnValue(sent.promise);
     await showScreen();
     connectNodira();
@@ -190,7 +190,7 @@ describe('connect', () => {
       pathname: '/(main)/peer-chat',
       params: { friendshipId: 'f-jasur', peerName: 'Jasur' },
     });
-    sent.resolve({});
+    sent.resolve();
     await advance();
     expect(screen.getByRole('button', { name: 'Timur — send a request' })).toBeEnabled();
   });

@@ -3,22 +3,24 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { friendRequestErrorMessage, type Friendship, type GoalMate, type Group } from '@/api/social';
-import { PageBackdrop } from '@/ui/pageChrome';
+import { failureText } from '@/api/failure';
+import type { Friendship, GoalMate, Group } from '@/api/social';
 import { TERMS_PAGE_URL } from '@/config';
 import { useT } from '@/i18n';
 import { useNavClearance } from '@/shell/dock';
 import { useUnreadNotificationCount } from '@/shell/notifications';
 import { ROUTES } from '@/shell/routes';
-import { useChildStore } from '@/stores/child';
-
-import { useActiveGoals, useGoalCatalog } from './goalQueries';
-import { MatesList } from './MatesListArea';
-import { ActiveFilterBar, GroupStories, MateChips, MatesHeader, MatesSearchBar, MatesSettingsPanel, MatesToast } from './matesChrome';
-import { catalogTitles, goalFilterOptions, mateListArea, shownMateRows, type MateChip } from './mateRows';
 import { useFriends, useGoalMates, useGroups, useSocialSettings } from '@/social/queries';
 import { useFriendActions } from '@/social/useFriendActions';
-import { useToast } from './useToast';
+import { useChildStore } from '@/stores/child';
+import { NoticeCard, useToast } from '@/ui';
+import { PageBackdrop } from '@/ui/pageChrome';
+
+import { FRIEND_REQUEST_FAILURES } from './failures';
+import { useActiveGoals, useGoalCatalog } from './goalQueries';
+import { MatesList } from './MatesListArea';
+import { ActiveFilterBar, GroupStories, MateChips, MatesHeader, MatesSearchBar, MatesSettingsPanel } from './matesChrome';
+import { catalogTitles, goalFilterOptions, mateListArea, shownMateRows, type MateChip } from './mateRows';
 
 const NO_GROUPS: Group[] = [];
 
@@ -85,12 +87,12 @@ export function GoalMatesScreen() {
         const next = new Set(requestedRef.current);
         next.delete(peerId);
         setRequestedNow(next);
-        show(friendRequestErrorMessage(error));
+        show(failureText(error, t, FRIEND_REQUEST_FAILURES));
       });
       // Shown as sent at once; the failure above takes it back.
       if (sent) setRequestedNow(new Set(requestedRef.current).add(peerId));
     },
-    [connect, show, setRequestedNow],
+    [connect, show, setRequestedNow, t],
   );
 
   const onAccept = useCallback(
@@ -161,7 +163,7 @@ export function GoalMatesScreen() {
           />
         ) : null}
         <MateChips t={t} chip={chip} onChip={setChip} />
-        {toast.message !== null ? <MatesToast message={toast.message} /> : null}
+        {toast.message !== null ? <NoticeCard message={toast.message} /> : null}
         <MatesList
           t={t}
           area={area}

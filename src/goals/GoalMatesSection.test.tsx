@@ -37,8 +37,8 @@ beforeEach(() => {
   social.listFriends.mockResolvedValue([]);
   social.listGoalMates.mockResolvedValue([]);
   social.fetchHandleSuggestions.mockResolvedValue([]);
-  social.sendFriendRequest.mockResolvedValue({});
-  social.acceptFriend.mockResolvedValue({});
+  social.sendFriendRequest.mockResolvedValue(undefined);
+  social.acceptFriend.mockResolvedValue(undefined);
   social.declineFriend.mockResolvedValue();
   social.updateSocialSettings.mockImplementation(async (_id, changes) => ({ ...VISIBLE, ...changes }));
 });

@@ -2,7 +2,8 @@ import { useIsFocused, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { friendRequestErrorMessage, type Friendship, type GoalMate } from '@/api/social';
+import { failureText } from '@/api/failure';
+import type { Friendship, GoalMate } from '@/api/social';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { ROUTES } from '@/shell/routes';
@@ -11,6 +12,7 @@ import { useFriendActions } from '@/social/useFriendActions';
 import { ACCENT, glass, Icon, INK, MUTED, NO_OUTLINE, Text, type IconName } from '@/ui';
 
 import { Badge, badgeFor } from './badges';
+import { FRIEND_REQUEST_FAILURES } from './failures';
 import { HandleEditor } from './HandleEditor';
 import { friendshipState, type MateKind } from './mateRows';
 
@@ -118,7 +120,7 @@ export function GoalMatesSection({ childId }: { childId: string }) {
   const saveFailed = () => showAlert(t('common.saveFailedTitle'), t('common.checkInternetRetry'));
   const setVisible = (discoverable: boolean) => friend.setVisible(discoverable, saveFailed);
   const connect = (mate: GoalMate) =>
-    friend.connect(mate.peer.child_id, (failure) => showAlert(t('common.sendFailed'), friendRequestErrorMessage(failure)));
+    friend.connect(mate.peer.child_id, (failure) => showAlert(t('common.sendFailed'), failureText(failure, t, FRIEND_REQUEST_FAILURES)));
   const answer = (friendship: Friendship, yes: boolean) => friend.answer(friendship.id, yes, saveFailed);
   const confirmOptOut = () =>
     showAlert(t('mates.visibility.offTitle'), t('mates.visibility.offBodyConfirm'), [

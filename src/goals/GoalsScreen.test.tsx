@@ -51,7 +51,7 @@ beforeEach(() => {
   goals.fetchGoalCatalog.mockResolvedValue([ENGLISH]);
   goals.createGoal.mockResolvedValue(goal('g9'));
   goals.addGoalProgress.mockResolvedValue(PYTHON);
-  goals.updateGoal.mockResolvedValue({});
+  goals.updateGoal.mockResolvedValue(undefined);
   goals.deleteGoal.mockResolvedValue();
   social.getSocialSettings.mockResolvedValue({ discoverable: false, display_name: 'Quyosh_7' });
   social.listFriends.mockResolvedValue([]);

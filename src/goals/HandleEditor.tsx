@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { handleRejectionMessage } from '@/api/social';
+import { failureText } from '@/api/failure';
 import { useT } from '@/i18n';
+import { useHandleSuggestions, useUpdateSocialSettings } from '@/social/queries';
 import { useGuardedMutation } from '@/stores/singleFlight';
 import { ACCENT, DANGER, glass, Icon, INK, KeyboardAvoidingView, MUTED, NO_OUTLINE, Text, TextInput } from '@/ui';
 
-import { useHandleSuggestions, useUpdateSocialSettings } from '@/social/queries';
+import { HANDLE_SAVE_FAILURES } from './failures';
 
 export const HANDLE_MAX = 20;
 
@@ -58,7 +59,7 @@ export function HandleEditor({ visible, childId, current, onClose }: HandleEdito
       { display_name: toSave },
       {
         onSuccess: onClose,
-        onError: (failure) => setError(handleRejectionMessage(failure) ?? t('handle.saveFailed')),
+        onError: (failure) => setError(failureText(failure, t, HANDLE_SAVE_FAILURES)),
       },
     );
   };

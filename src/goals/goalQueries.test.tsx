@@ -123,7 +123,7 @@ describe('goal changes', () => {
     ['deleting', () => useDeleteGoal('c1') as Runnable, 'a', [2, 2, 1]],
   ])('%s reads again exactly the lists it touches', async (_case, hook, variables, expected) => {
     goals.createGoal.mockResolvedValue(goal('n'));
-    goals.updateGoal.mockResolvedValue({});
+    goals.updateGoal.mockResolvedValue(undefined);
     goals.deleteGoal.mockResolvedValue(undefined);
     const lists = renderLists();
     const change = renderHook(hook, { wrapper });

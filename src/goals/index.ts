@@ -13,7 +13,8 @@ export type {
   PeerSummary,
   SocialSettings,
 } from '@/api/social';
-export { friendRequestErrorMessage, handleRejectionMessage } from '@/api/social';
+export { handleRejectionMessage } from '@/api/social';
+export { FRIEND_REQUEST_FAILURES, HANDLE_SAVE_FAILURES } from './failures';
 export {
   BADGE_FOR,
   BADGE_RULE,

@@ -227,14 +227,6 @@ export function MateChips({ t, chip, onChip }: { t: TFunction; chip: MateChip; o
   );
 }
 
-export function MatesToast({ message }: { message: string }) {
-  return (
-    <View style={[glass(16, 'md', 0.8), styles.toast]} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.toastText}>{message}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontSize: 22, fontWeight: '700', color: INK, textAlign: 'center' },
@@ -306,7 +298,5 @@ const styles = StyleSheet.create({
   chipFill: { borderRadius: 18 },
   chipText: { fontSize: 14, fontWeight: '600', color: INK },
   chipTextOn: { color: '#FFFFFF' },
-  toast: { paddingHorizontal: 16, paddingVertical: 12 },
-  toastText: { fontSize: 14, lineHeight: 19, fontWeight: '600', color: DANGER },
   pressed: { opacity: 0.75 },
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReportReason } from '@/api/chat';
+import { failureText } from '@/api/failure';
 import { PageBackdrop } from '@/ui/pageChrome';
 import { ReportMessageSheet } from '@/chat/ReportMessageSheet';
 import { useT } from '@/i18n';
@@ -16,7 +17,7 @@ import { PageHeader } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
 import { ACCENT, DANGER, INK } from '@/ui/tokens';
 
-import { lessonHelpErrorMessage, reportLessonSolution, solutionText, useLessonHelp } from './lessonHelp';
+import { LESSON_HELP_FAILURES, reportLessonSolution, solutionText, useLessonHelp } from './lessonHelp';
 import { LessonInput } from './LessonInput';
 import { FilledButton, LessonResult } from './LessonResult';
 import { SUBJECTS } from './subjects';
@@ -106,7 +107,7 @@ export function LessonHelpScreen() {
         ) : phase === 'error' ? (
           <View style={styles.centre}>
             <Icon name="cloud-off" size={40} color={DANGER} strokeWidth={2} />
-            <Text style={styles.errorText}>{lessonHelpErrorMessage(lesson.error)}</Text>
+            <Text style={styles.errorText}>{failureText(lesson.error, t, LESSON_HELP_FAILURES)}</Text>
             <View style={styles.errorButton}>
               <FilledButton label={t('common.retry')} icon="refresh-cw" onPress={ask} />
             </View>

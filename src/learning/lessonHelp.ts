@@ -1,24 +1,19 @@
 import { useMutation } from '@tanstack/react-query';
 
 import { reportAiOutput, type ReportReason } from '@/api/chat';
-import { isApiError } from '@/api/client';
+import type { FailureTable } from '@/api/failure';
 import { solveLesson, type LessonHelpResult, type LessonTask } from '@/api/lessonHelp';
-import { translate } from '@/i18n';
-import { useLanguageStore } from '@/stores/language';
-
-const ERROR_KEYS: Record<number, string> = {
-  401: 'lessonHelp.err.session',
-  404: 'lessonHelp.err.noProfile',
-  422: 'lessonHelp.err.badQuestion',
-  429: 'lessonHelp.err.limit',
-};
 
 /** The child's message for a failed lesson help call; the server's own detail is never shown. */
-export function lessonHelpErrorMessage(error: unknown): string {
-  const status = isApiError(error) ? error.status : undefined;
-  const key = (status !== undefined && ERROR_KEYS[status]) || 'lessonHelp.err.generic';
-  return translate(useLanguageStore.getState().language, key);
-}
+export const LESSON_HELP_FAILURES: FailureTable = {
+  byStatus: {
+    401: 'lessonHelp.err.session',
+    404: 'lessonHelp.err.noProfile',
+    422: 'lessonHelp.err.badQuestion',
+    429: 'lessonHelp.err.limit',
+  },
+  fallback: 'lessonHelp.err.generic',
+};
 
 /** One ask of lesson help; a new attempt is always the child's, so nothing retries. */
 export function useLessonHelp(childId: string) {

@@ -65,8 +65,8 @@ beforeEach(() => {
   social.listGroups.mockResolvedValue([group()]);
   social.listGroupMembers.mockResolvedValue([{ child_id: 'peer-nodira', display_name: 'Nodira_15' }]);
   social.listGroupMessages.mockResolvedValue([message('m1')]);
-  social.sendGroupMessage.mockResolvedValue({});
-  social.sendGroupNote.mockResolvedValue({});
+  social.sendGroupMessage.mockResolvedValue(undefined);
+  social.sendGroupNote.mockResolvedValue(undefined);
   social.reportGroupMessage.mockResolvedValue();
   social.blockGroupMember.mockResolvedValue();
   goals.readGoalCatalog.mockResolvedValue([
@@ -102,7 +102,7 @@ describe('join gate', () => {
   it('offers only catalog goals of the group category and joins with one', async () => {
     social.listGroups.mockResolvedValue([group({ joined: false })]);
     goals.createGoal.mockResolvedValue({ id: 'g9' } as goalsApi.Goal);
-    goals.confirmGoal.mockResolvedValue({});
+    goals.confirmGoal.mockResolvedValue(undefined);
     await open();
     expect(screen.getByText('Join the Sport group')).toBeTruthy();
     expect(screen.getByLabelText('Run 5 km — join with this goal')).toBeTruthy();
@@ -126,7 +126,7 @@ describe('join gate', () => {
   it('keeps a roster opened before joining hidden until the child joins', async () => {
     social.listGroups.mockResolvedValue([group({ joined: false })]);
     goals.createGoal.mockResolvedValue({ id: 'g9' } as goalsApi.Goal);
-    goals.confirmGoal.mockResolvedValue({});
+    goals.confirmGoal.mockResolvedValue(undefined);
     await open();
     fireEvent.press(screen.getByLabelText('Sport — members'));
     expect(screen.queryByTestId('roster')).toBeNull();
@@ -226,7 +226,7 @@ describe('the chat', () => {
   });
 
   it('sends one message for two quick presses', async () => {
-    const answer = deferred<unknown>();
+    const answer = deferred<void>();
     social.sendGroupMessage.mockReturnValue(answer.promise);
     await open();
     fireEvent.changeText(screen.getByLabelText('Message to the group'), 'salom');
@@ -234,17 +234,17 @@ describe('the chat', () => {
     fireEvent.press(screen.getByLabelText('Send'));
     await advance();
     expect(social.sendGroupMessage).toHaveBeenCalledTimes(1);
-    answer.resolve({});
+    answer.resolve();
     await advance();
   });
 
   it('keeps what was typed while a send was on the way', async () => {
-    const answer = deferred<unknown>();
+    const answer = deferred<void>();
     social.sendGroupMessage.mockReturnValue(answer.promise);
     await open();
     await typeAndSend('salom');
     fireEvent.changeText(screen.getByLabelText('Message to the group'), 'salom qalaysan');
-    await act(async () => answer.resolve({}));
+    await act(async () => answer.resolve());
     await advance();
     expect(screen.getByLabelText('Message to the group').props.value).toBe('qalaysan');
   });

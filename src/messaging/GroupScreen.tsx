@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorDetail } from '@/api/client';
+import { failureText, type FailureTable } from '@/api/failure';
 import type { CatalogGoal } from '@/api/goals';
 import type { GroupMessage, GroupNoteUpload, PeerReportReason } from '@/api/social';
 import { categoryOf } from '@/goals/categories';
@@ -43,6 +43,7 @@ export interface SafetySheetState {
   target: FlagTarget;
 }
 
+const SEND_FAILURES: FailureTable = { detail: true, fallback: 'groups.sendFailed' };
 const BACKDROP = ['#E3EFFF', '#EAF3FF', '#EDF2FD'] as const;
 
 function glassCard(radius: number) {
@@ -124,7 +125,6 @@ export function GroupScreen() {
     setKeptNote(note);
   };
 
-  const failureText = (error: unknown) => errorDetail(error) || t('groups.sendFailed');
   const scrollToEndSoon = () => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
 
   const onBack = useGoBack(ROUTES.goalsTab);
@@ -146,7 +146,7 @@ export function GroupScreen() {
         setDraft((current) => draftAfterSend(current, sent));
         scrollToEndSoon();
       },
-      onError: (error) => setNotice(failureText(error)),
+      onError: (error) => setNotice(failureText(error, t, SEND_FAILURES)),
     });
   };
 
@@ -168,7 +168,7 @@ export function GroupScreen() {
           scrollToEndSoon();
         },
         onError: (error) => {
-          setNotice(failureText(error));
+          setNotice(failureText(error, t, SEND_FAILURES));
           keep(note);
         },
       },

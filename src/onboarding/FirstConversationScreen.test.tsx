@@ -54,7 +54,7 @@ const skip = () => screen.getByTestId('first-chat-skip');
 
 beforeEach(() => {
   jest.resetAllMocks();
-  me.mockResolvedValue({});
+  me.mockResolvedValue(undefined);
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: null });
   useMascotStore.setState({ variant: 'raccoon' });

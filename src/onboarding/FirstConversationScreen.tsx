@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { failureText } from '@/api/failure';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { ROUTES } from '@/shell/routes';
@@ -12,7 +13,7 @@ import { glass } from '@/ui/tokens';
 
 import { ACCENT, GREY, INK } from './look';
 import { OnboardingPage } from './OnboardingPage';
-import { createProfile, creationFailureMessage, FIRST_CHAT_SUGGESTIONS } from './profile';
+import { createProfile, CREATION_FAILURES, FIRST_CHAT_SUGGESTIONS } from './profile';
 import { useMounted } from './useMounted';
 
 export function FirstConversationScreen() {
@@ -30,7 +31,7 @@ export function FirstConversationScreen() {
         await createProfile();
         router.replace(ROUTES.homeTab);
       } catch (error) {
-        showAlert(t('common.error'), creationFailureMessage(error, t));
+        showAlert(t('common.error'), failureText(error, t, CREATION_FAILURES));
       } finally {
         if (mounted.current) setCreating(false);
       }

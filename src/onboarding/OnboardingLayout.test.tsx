@@ -2,11 +2,12 @@ import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { failureText } from '@/api/failure';
 import { translate } from '@/i18n';
 import { useAuthStore } from '@/stores/auth';
 
 import { OnboardingLayout, signInEndedTarget } from './OnboardingLayout';
-import { creationFailureMessage } from './profile';
+import { CREATION_FAILURES } from './profile';
 import { useOnboardingStore } from './store';
 import { failure } from './testUtils';
 
@@ -88,6 +89,6 @@ describe('the failure text of the profile creation', () => {
     ['an ended sign-in (401)', failure(401, { detail: 'Not authenticated' }), 'Your session ended. Sign back in and try again.'],
     ['another failure with a detail', failure(422, { detail: 'Name too long' }), 'Name too long'],
   ])('%s reads %j', (_case, error, text) => {
-    expect(creationFailureMessage(error, t)).toBe(text);
+    expect(failureText(error, t, CREATION_FAILURES)).toBe(text);
   });
 });

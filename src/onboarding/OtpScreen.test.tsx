@@ -31,7 +31,7 @@ const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'en' as const, interes
 beforeEach(() => {
   jest.resetAllMocks();
   jest.useFakeTimers();
-  jest.mocked(updateMe).mockResolvedValue({});
+  jest.mocked(updateMe).mockResolvedValue(undefined);
   verify.mockResolvedValue({ access_token: fakeJwt({ sub: 'u1', exp: 2_000_000_000 }), refresh_token: 'r1' });
   lookup.mockResolvedValue([]);
   useLanguageStore.setState({ language: 'en' });

@@ -1,7 +1,6 @@
 import { updateMe } from '@/api/account';
 import { createChild, type NewChild } from '@/api/children';
-import { errorDetail, isApiError } from '@/api/client';
-import type { TFunction } from '@/i18n';
+import type { FailureTable } from '@/api/failure';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import type { MascotVariant } from '@/types';
@@ -73,7 +72,8 @@ export async function createProfile(): Promise<void> {
  * generic text. A sign-in that ended (its refresh failed) says so in the app's
  * words, never the server's; the wizard then leads back to the phone step.
  */
-export function creationFailureMessage(error: unknown, t: TFunction): string {
-  if (isApiError(error) && error.status === 401) return t('lessonHelp.err.session');
-  return errorDetail(error) ?? t('common.errorGeneric');
-}
+export const CREATION_FAILURES: FailureTable = {
+  byStatus: { 401: 'lessonHelp.err.session' },
+  detail: true,
+  fallback: 'common.errorGeneric',
+};

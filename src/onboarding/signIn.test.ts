@@ -34,7 +34,7 @@ const ACCESS = fakeJwt({ sub: 'user-1', exp: 1_900_000_000 });
 beforeEach(() => {
   jest.resetAllMocks();
   verify.mockResolvedValue({ access_token: ACCESS, refresh_token: 'refresh-1' });
-  me.mockResolvedValue({});
+  me.mockResolvedValue(undefined);
   useAuthStore.getState().clearAuth();
   useChildStore.setState({ child: null });
   useMascotStore.setState({ variant: 'kemu' });
@@ -78,7 +78,7 @@ describe('signInWithCode', () => {
   });
 
   it('does not wait for the role update, and its failure changes nothing', async () => {
-    const pending = deferred<unknown>();
+    const pending = deferred<void>();
     me.mockReturnValue(pending.promise);
     lookup.mockResolvedValue([]);
     await expect(signInWithCode('+998901234567', '12345')).resolves.toBe('/(onboarding)/child-name');

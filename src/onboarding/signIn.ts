@@ -1,7 +1,8 @@
 import { updateMe } from '@/api/account';
 import { verifyOtp, type OtpSendResponse } from '@/api/auth';
 import { listChildren } from '@/api/children';
-import { isApiError, errorDetail } from '@/api/client';
+import { isApiError } from '@/api/client';
+import { failureText } from '@/api/failure';
 import type { TFunction } from '@/i18n';
 import { ROUTES } from '@/shell/routes';
 import { useAuthStore } from '@/stores/auth';
@@ -82,7 +83,7 @@ const noInternet = (t: TFunction): FailureAlert => ({
 /** The alert of a failed code request. */
 export function sendFailureAlert(error: unknown, t: TFunction): FailureAlert {
   if (isApiError(error) && error.status === 429) return tooManyAttempts(t);
-  return { title: t('common.error'), message: errorDetail(error) ?? t('common.errorGeneric') };
+  return { title: t('common.error'), message: failureText(error, t, { detail: true, fallback: 'common.errorGeneric' }) };
 }
 
 export interface VerifyFailureAlert extends FailureAlert {
@@ -102,5 +103,5 @@ export function verifyFailureAlert(error: unknown, t: TFunction): VerifyFailureA
   if (cause.status === 429) return { ...tooManyAttempts(t), clearCode: false };
   // The code was accepted: a 401 now is the lookup's lost session, not the child's typing.
   if (cause.status === 401) return { title: t('common.error'), message: t('common.errorGeneric'), clearCode: false };
-  return { title: t('common.error'), message: errorDetail(cause) ?? t('common.tryLater'), clearCode: false };
+  return { title: t('common.error'), message: failureText(cause, t, { detail: true, fallback: 'common.tryLater' }), clearCode: false };
 }

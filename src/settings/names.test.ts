@@ -1,6 +1,4 @@
-import { ApiError } from '@/api/client';
-
-import { joinName, serverMessage, splitName } from './names';
+import { joinName, splitName } from './names';
 
 describe('joinName', () => {
   it.each([
@@ -25,23 +23,5 @@ describe('splitName', () => {
     ['', { first: '', last: '' }],
   ])('%j opens as %j', (name, expected) => {
     expect(splitName(name)).toEqual(expected);
-  });
-});
-
-describe('serverMessage', () => {
-  const failed = (body: unknown) => new ApiError('Request failed with status 400', 400, body);
-
-  it.each([
-    ['a sentence, as it came', failed({ detail: ' Name is too long. ' }), ' Name is too long. '],
-    ['a blank detail', failed({ detail: '   ' }), 'fallback'],
-    ['an empty detail', failed({ detail: '' }), 'fallback'],
-    ['a list', failed({ detail: [{ msg: 'bad' }] }), 'fallback'],
-    ['a number', failed({ detail: 42 }), 'fallback'],
-    ['no detail', failed({}), 'fallback'],
-    ['a text body', failed('oops'), 'fallback'],
-    ['no answer at all', new ApiError('timeout'), 'fallback'],
-    ['not a request failure', new Error('boom'), 'fallback'],
-  ])('%s', (_case, error, expected) => {
-    expect(serverMessage(error, 'fallback')).toBe(expected);
   });
 });

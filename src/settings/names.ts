@@ -1,5 +1,3 @@
-import { errorDetail } from '@/api/client';
-
 /** Both parts trimmed, empty parts dropped, the rest joined by one space. */
 export function joinName(first: string, last: string): string {
   return [first.trim(), last.trim()].filter((part) => part !== '').join(' ');
@@ -11,10 +9,4 @@ export function splitName(name: string): { first: string; last: string } {
   const space = trimmed.indexOf(' ');
   if (space < 0) return { first: trimmed, last: '' };
   return { first: trimmed.slice(0, space), last: trimmed.slice(space + 1).trim() };
-}
-
-/** The server's `detail` when it is text with something in it (as it came), else the fallback. */
-export function serverMessage(error: unknown, fallback: string): string {
-  const detail = errorDetail(error);
-  return detail !== undefined && detail.trim() !== '' ? detail : fallback;
 }

@@ -1,11 +1,14 @@
 import { useState } from 'react';
 
 import { updateChild } from '@/api/children';
+import { failureText, type FailureTable } from '@/api/failure';
 import { useT } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import type { ChildProfile } from '@/types';
 
-import { joinName, serverMessage, splitName } from './names';
+import { joinName, splitName } from './names';
+
+const SAVE_FAILURES: FailureTable = { detail: true, fallback: 'settings.saveFailedNet' };
 
 /**
  * Puts a record the server sent back into the child store, unless the store
@@ -62,7 +65,7 @@ export function useNameEditor(): NameEditor {
       keepIfCurrent(await updateChild(child.id, { name }));
       setEditing(false);
     } catch (failure) {
-      setError(serverMessage(failure, t('settings.saveFailedNet')));
+      setError(failureText(failure, t, SAVE_FAILURES));
     } finally {
       setSaving(false);
     }

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
 import { deleteChildPhoto, uploadChildPhoto } from '@/api/children';
+import { failureText } from '@/api/failure';
 import { useT } from '@/i18n';
 import { pickSquarePhoto, requestPhotoLibraryAccess } from '@/platform/photoLibrary';
 import { useChildStore } from '@/stores/child';
 import type { ChildProfile } from '@/types';
 
-import { serverMessage } from './names';
 import { keepIfCurrent } from './useNameEditor';
 
 const DEFAULT_PHOTO_TYPE = 'image/jpeg';
@@ -34,7 +34,7 @@ export function usePhotoEditor(): PhotoEditor {
     try {
       keepIfCurrent(await send());
     } catch (failure) {
-      setError(serverMessage(failure, t(fallbackKey)));
+      setError(failureText(failure, t, { detail: true, fallback: fallbackKey }));
     } finally {
       setRunning((n) => n - 1);
     }

@@ -70,7 +70,7 @@ beforeEach(() => {
   social.listGroupMembers.mockResolvedValue([]);
   social.fetchHandleSuggestions.mockResolvedValue(['A', 'B']);
   goals.createGoal.mockResolvedValue(GOAL);
-  goals.confirmGoal.mockResolvedValue({ ok: true });
+  goals.confirmGoal.mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -341,7 +341,7 @@ describe('messages', () => {
   });
 
   it('a group send reads that group’s messages again', async () => {
-    social.sendGroupMessage.mockResolvedValue({});
+    social.sendGroupMessage.mockResolvedValue(undefined);
     const { result } = renderHook(() => ({ list: useGroupMessages('c1', 'k'), send: useSendGroupMessage('c1', 'k') }), { wrapper });
     await settle();
     await act(async () => {

@@ -15,6 +15,7 @@ export {
   type MascotGlow,
   type MascotMood,
 } from './mascotPictures';
+export { NoticeCard } from './NoticeCard';
 export {
   BackButton,
   HeaderButton,
@@ -42,3 +43,4 @@ export {
   type LiftLevel,
 } from './tokens';
 export { useAuthedImage } from './useAuthedImage';
+export { TOAST_MS, useToast } from './useToast';

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureText } from '@/api/failure';
 import type { Project } from '@/api/projects';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
@@ -15,7 +16,7 @@ import { Text } from '@/ui/Text';
 import { ACCENT, INK } from '@/ui/tokens';
 
 import { emptyText, PageBackdrop } from '@/ui/pageChrome';
-import { PROJECT_COLOURS, projectErrorMessage } from '../projects';
+import { PROJECT_COLOURS, PROJECT_FAILURES } from '../projects';
 import { useCreateProject, useDeleteProject, useProjects, useUpdateProject } from '../queries';
 import { TextPrompt } from '../TextPrompt';
 import { ProjectRow } from './ProjectRow';
@@ -65,7 +66,7 @@ export function ProjectsScreen() {
 
   // Every project change reports its failure the same way; the overlay that sent it is already gone.
   const onFailure = useCallback(
-    (error: unknown) => showAlert(t('common.saveFailedTitle'), projectErrorMessage(error)),
+    (error: unknown) => showAlert(t('common.saveFailedTitle'), failureText(error, t, PROJECT_FAILURES)),
     [t],
   );
 
