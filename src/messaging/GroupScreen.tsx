@@ -27,7 +27,7 @@ import { useChildStore } from '@/stores/child';
 import { useGuardedMutation } from '@/stores/singleFlight';
 import { ACCENT, ActionSheet, DANGER, Icon, INK, KeyboardAvoidingView, MUTED, PrimaryButton, Text, type SheetAction } from '@/ui';
 
-import { ChatComposer } from './ChatComposer';
+import { GroupComposer } from './GroupComposer';
 import { draftAfterSend } from './peer/peerDraft';
 import { PEER_REPORT_REASONS } from './reportReasons';
 import { ChatWallpaper, pill } from './chatVisuals';
@@ -328,7 +328,7 @@ export function GroupScreen() {
                 </Pressable>
               </View>
             ) : null}
-            <ChatComposer
+            <GroupComposer
               draft={draft}
               onChangeDraft={setDraft}
               onSendText={onSendText}
