@@ -11,7 +11,7 @@ import { useT } from '@/i18n';
 import { glass, Icon, MUTED, NO_OUTLINE, Text, type LiftLevel } from '@/ui';
 
 import { activityPercent, PLACEHOLDER } from '../homeModel';
-import { FIGURE_BLUE, PageHeader } from '../PageHeader';
+import { FIGURE_BLUE, RewardPageHeader } from '../RewardPageHeader';
 import { useTamagochi } from '../petQueries';
 import { useAchievements, useBalls, useBallsHistory, useStreak } from '../rewardQueries';
 import { buildWeeklyActivity } from '../weeklyActivity';
@@ -68,7 +68,7 @@ export function ActivityScreen() {
   return (
     <View style={[styles.page, { paddingTop: top }]}>
       <PageBackdrop />
-      <PageHeader title={t('activity.title')} color={FIGURE_BLUE} />
+      <RewardPageHeader title={t('activity.title')} color={FIGURE_BLUE} />
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: Math.max(bottom, 12) + 20 }]}

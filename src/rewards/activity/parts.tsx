@@ -4,7 +4,7 @@ import type { BallsTransaction } from '@/api/rewards';
 import { useT } from '@/i18n';
 import { MUTED, Text } from '@/ui';
 
-import { FIGURE_BLUE } from '../PageHeader';
+import { FIGURE_BLUE } from '../RewardPageHeader';
 
 export interface Meter {
   label: string;
