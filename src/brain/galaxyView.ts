@@ -5,7 +5,7 @@ import { FIELD_PAD, galaxyRadius } from './galaxyMath';
 import { hash32 } from './hash';
 import type { GalaxyEdgeInput, GalaxyLayout, GalaxyNodeInput, PlacedNode } from './layout';
 import type { Point } from './seeds';
-import { WANDER_MAX, WANDER_MIN_NODES } from './skyAmbience';
+import { WANDER_MAX, WANDER_MIN_NODES } from './skyAmbienceModel';
 
 /** Cap of the canvas side, in device pixels. */
 export const MAX_CANVAS_PX = 2048;
