@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   rateMessage,
@@ -12,6 +12,7 @@ import {
   type Rating,
   type ReportReason,
 } from '@/api/chat';
+import { useMounted } from '@/ui/useMounted';
 import { errorDetail } from '@/api/client';
 import { getNextPuzzle, type Puzzle } from '@/api/puzzles';
 import { translate, useT } from '@/i18n';
@@ -87,14 +88,7 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
   const turnCounter = useRef(0);
   // Numbers the requests: the pending flag follows the one started last; a reset outdates all.
   const requestSeq = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const resetRequest = useCallback(() => {
     requestSeq.current += 1;
@@ -185,7 +179,7 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
         if (mounted.current && seq === requestSeq.current) setPendingIn(null);
       }
     },
-    [openCrisis, askMemory, queryClient, t],
+    [openCrisis, askMemory, queryClient, t, mounted],
   );
 
   const sendTyped = useCallback(
@@ -237,7 +231,7 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
         return rest;
       });
     });
-  }, []);
+  }, [mounted]);
 
   const submitReport = useCallback(
     async (reason: ReportReason) => {

@@ -12,7 +12,7 @@ import { glass } from '@/ui/tokens';
 import { ACCENT, GREY, INK } from './look';
 import { OnboardingPage } from './OnboardingPage';
 import { createProfile, creationFailureMessage, FIRST_CHAT_SUGGESTIONS } from './profile';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/ui/useMounted';
 
 export function FirstConversationScreen() {
   const t = useT();
