@@ -9,7 +9,8 @@ import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 
 import { GoalMatesScreen } from './GoalMatesScreen';
-import { advance, catalogGoal, CHILD, deferred, friendship, goal, goalMate, renderWithClient } from './goalsTesting';
+import { advance, catalogGoal, CHILD, deferred, friendship, goal, goalMate } from './goalsTesting';
+import { renderWithClient } from '@/testing/queryClient';
 import { TOAST_MS } from './useToast';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn(), useIsFocused: () => true }));
