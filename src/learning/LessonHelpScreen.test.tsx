@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { apiClient, ApiError } from '@/api/client';
-import { renderWithClient } from '@/chat/screenTesting';
+import { renderWithClient } from '@/testing/queryClient';
 import { translate } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';

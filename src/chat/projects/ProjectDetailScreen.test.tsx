@@ -6,7 +6,8 @@ import { useLanguageStore } from '@/stores/language';
 import type { ChildProfile } from '@/types';
 
 import { buildChatRequest } from '../chatRequest';
-import { CHILD_ID, conversation, FakeService, project, renderWithClient } from '../screenTesting';
+import { CHILD_ID, conversation, FakeService, project } from '../screenTesting';
+import { renderWithClient } from '@/testing/queryClient';
 import { useChatStore } from '../store';
 import { ProjectDetailScreen } from './ProjectDetailScreen';
 

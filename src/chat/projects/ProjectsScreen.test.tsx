@@ -7,7 +7,8 @@ import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import type { ChildProfile } from '@/types';
 
-import { CHILD_ID, FakeService, project, renderWithClient } from '../screenTesting';
+import { CHILD_ID, FakeService, project } from '../screenTesting';
+import { renderWithClient } from '@/testing/queryClient';
 import { ProjectsScreen } from './ProjectsScreen';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn() }));

@@ -5,7 +5,7 @@ import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import { apiClient, ApiError } from '@/api/client';
 import type { PeerMessage } from '@/api/social';
-import { renderWithClient } from '@/chat/screenTesting';
+import { renderWithClient } from '@/testing/queryClient';
 import { alertDouble, dialogButtons, dismissDialog } from '@/platform/alert.double';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
