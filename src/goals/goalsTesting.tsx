@@ -3,9 +3,8 @@ import { act } from '@testing-library/react-native';
 
 import type { CatalogGoal, Goal } from '@/api/goals';
 import type { Friendship, GoalMate } from '@/api/social';
-import type { ChildProfile } from '@/types';
 
-export const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
+export { CHILD } from '@/testing/fixtures';
 
 export const peer = (id: string, name = id, badge: string | null = null) => ({ child_id: id, display_name: name, badge });
 

@@ -1,20 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 
+import { CHILD } from '@/testing/fixtures';
 import { apiClient, ApiError } from '@/api/client';
 import type { AppNotification } from '@/api/notifications';
 import { renderWithClient, testQueryClient } from '@/testing/queryClient';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
-import type { ChildProfile } from '@/types';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 const router = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 
 function todayAt(hours: number, minutes: number): string {

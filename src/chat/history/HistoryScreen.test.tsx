@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { CHILD } from '@/testing/fixtures';
 import { ApiError } from '@/api/client';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
-import type { ChildProfile } from '@/types';
 
 import { CHILD_ID, conversation, FakeService, project } from '../screenTesting';
 import { renderWithClient, testQueryClient } from '@/testing/queryClient';
@@ -17,7 +17,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 
 const router = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
-const CHILD: ChildProfile = { id: CHILD_ID, name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 
 const midnight = new Date();
 midnight.setHours(0, 0, 0, 0);
