@@ -25,6 +25,7 @@ import { useT, type TFunction } from '@/i18n';
 import { releaseRecordingAddress } from '@/platform/noteCapture';
 import { useChildStore } from '@/stores/child';
 import { useGuardedMutation } from '@/stores/singleFlight';
+import { useStickToEnd } from '@/ui/useStickToEnd';
 import { ACCENT, ActionSheet, DANGER, Icon, INK, KeyboardAvoidingView, MUTED, PrimaryButton, Text, type SheetAction } from '@/ui';
 
 import { GroupComposer } from './GroupComposer';
@@ -95,7 +96,8 @@ export function GroupScreen() {
   // A note whose upload failed, kept for another try until it is sent or dropped.
   const [keptNote, setKeptNote] = useState<GroupNoteUpload | null>(null);
   const keptRef = useRef<GroupNoteUpload | null>(null);
-  const list = useRef<FlatList<GroupMessage>>(null);
+  const stick = useStickToEnd<GroupMessage>();
+  const list = stick.ref;
   const afterSafety = (text: string) => {
     setNotice(null);
     setConfirmation(text);
@@ -251,14 +253,13 @@ export function GroupScreen() {
             </View>
           ) : joined ? (
             <FlatList
-              ref={list}
+              {...stick}
               data={messageList}
               keyExtractor={(m) => m.id}
               renderItem={({ index }) => <MessageRow list={messageList} index={index} onFlag={onFlag} />}
               ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.listContent}
               keyboardShouldPersistTaps="always"
-              onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
               ListEmptyComponent={
                 messages.isLoading ? null : (
                   <View style={styles.center}>
