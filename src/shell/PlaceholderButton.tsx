@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Text } from '@/ui';
+import { Text, ACCENT, DANGER } from '@/ui';
 
 export interface PlaceholderButtonProps {
   label: string;
@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.8)',
   },
   pressed: { backgroundColor: 'rgba(47,111,228,0.09)' },
-  label: { fontSize: 16, fontWeight: '600', color: '#2F6FE4' },
-  danger: { color: '#E0455E' },
+  label: { fontSize: 16, fontWeight: '600', color: ACCENT },
+  danger: { color: DANGER },
 });

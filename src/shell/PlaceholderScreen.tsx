@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n';
-import { Text } from '@/ui';
+import { Text, INK, MUTED } from '@/ui';
 
 import { useNavClearance } from './dock';
 
@@ -60,8 +60,8 @@ export function PlaceholderScreen({ name, tab = false, children }: PlaceholderSc
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EAF3FF' },
   content: { paddingHorizontal: 20, gap: 12 },
-  title: { fontSize: 24, fontWeight: '700', color: '#22406F' },
-  note: { fontSize: 15, color: '#8CA3CB' },
+  title: { fontSize: 24, fontWeight: '700', color: INK },
+  note: { fontSize: 15, color: MUTED },
   params: { gap: 4, padding: 12, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.7)' },
-  param: { fontSize: 15, color: '#22406F' },
+  param: { fontSize: 15, color: INK },
 });

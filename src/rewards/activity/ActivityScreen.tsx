@@ -8,7 +8,7 @@ import type { Achievement, BallsTransaction } from '@/api/rewards';
 import { PageBackdrop } from '@/chat/pageChrome';
 import { Badge, badgeFor } from '@/goals/badges';
 import { useT } from '@/i18n';
-import { glass, Icon, MUTED, NO_OUTLINE, Text, type LiftLevel } from '@/ui';
+import { glass, Icon, MUTED, NO_OUTLINE, Text, type LiftLevel, INK } from '@/ui';
 
 import { activityPercent, PLACEHOLDER } from '../homeModel';
 import { FIGURE_BLUE, RewardPageHeader } from '../RewardPageHeader';
@@ -214,5 +214,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: 'rgba(37,99,235,0.09)',
   },
-  chipText: { maxWidth: 130, fontSize: 13, fontWeight: '600', color: '#22406F' },
+  chipText: { maxWidth: 130, fontSize: 13, fontWeight: '600', color: INK },
 });

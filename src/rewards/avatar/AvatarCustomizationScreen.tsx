@@ -9,7 +9,7 @@ import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useGuardedMutation } from '@/stores/singleFlight';
 import { useGoBack } from '@/shell/useGoBack';
-import { glass, Icon, INK, MascotImage, NO_OUTLINE, Text } from '@/ui';
+import { glass, Icon, INK, MascotImage, NO_OUTLINE, Text, ACCENT } from '@/ui';
 
 import { RewardPageHeader } from '../RewardPageHeader';
 import { useAvatar, useUpdateAvatar } from '../rewardQueries';
@@ -25,7 +25,7 @@ import {
   type AvatarTabKey,
 } from './avatarOptions';
 
-const EDITOR_ACCENT = '#2F6FE4';
+const EDITOR_ACCENT = ACCENT;
 
 export function AvatarCustomizationScreen() {
   const t = useT();
