@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +23,9 @@ import {
 } from '@/goals/socialQueries';
 import { useT, type TFunction } from '@/i18n';
 import { releaseRecordingAddress } from '@/platform/noteCapture';
+import { ROUTES } from '@/shell/routes';
+import { useGoBack } from '@/shell/useGoBack';
+import { useTextParam } from '@/shell/useTextParam';
 import { useChildStore } from '@/stores/child';
 import { useGuardedMutation } from '@/stores/singleFlight';
 import { useStickToEnd } from '@/ui/useStickToEnd';
@@ -56,18 +59,13 @@ const releaseIfBlob = (uri: string) => {
   if (uri.startsWith('blob:')) releaseRecordingAddress(uri);
 };
 
-function paramText(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 export function GroupScreen() {
   const t = useT();
   const router = useRouter();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ key?: string; label?: string }>();
-  const key = paramText(params.key);
-  const routeLabel = paramText(params.label) || t('groups.fallbackLabel');
+  const key = useTextParam('key');
+  const routeLabel = useTextParam('label') || t('groups.fallbackLabel');
   const child = useChildStore((state) => state.child);
   const childId = child?.id ?? '';
   const age = child?.age ?? null;
@@ -129,10 +127,7 @@ export function GroupScreen() {
   const failureText = (error: unknown) => errorDetail(error) || t('groups.sendFailed');
   const scrollToEndSoon = () => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
 
-  const onBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(main)/(tabs)/goals');
-  };
+  const onBack = useGoBack(ROUTES.goalsTab);
 
   const onJoin = (goal: CatalogGoal) => {
     if (join.busy()) return;
@@ -281,7 +276,7 @@ export function GroupScreen() {
               busy={join.isPending}
               error={joinError}
               onJoin={onJoin}
-              onMyGoals={() => router.push('/(main)/my-goals')}
+              onMyGoals={() => router.push(ROUTES.myGoals)}
             />
           )}
         </View>
