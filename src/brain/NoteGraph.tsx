@@ -23,7 +23,7 @@ import {
   type ArtIds,
   type RingMark,
 } from './GalaxyArt';
-import { drawnRadius } from './galaxyArt';
+import { drawnRadius } from './galaxyArtModel';
 import { UNTAGGED } from './galaxyMath';
 import {
   canvasSize,

@@ -1,7 +1,7 @@
 import { GraphSimDriver } from './graphSimDriver';
 import { layoutGalaxy, type GalaxyEdgeInput, type GalaxyLayout, type GalaxyNodeInput } from './layout';
 import { GraphPhysics, TICK_MORE } from './physics';
-import { OraclePhysics } from './physicsOracle';
+import { OraclePhysics } from './physicsOracle.testing';
 import { simInputs } from './seeds';
 import { SLICE_BUDGET_MS, SliceScheduler } from './settleSlices';
 import { SettleStore, type PhysicsInputs } from './settleStore';

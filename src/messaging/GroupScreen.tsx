@@ -31,7 +31,7 @@ import { useGuardedMutation } from '@/stores/singleFlight';
 import { useStickToEnd } from '@/ui/useStickToEnd';
 import { ACCENT, ActionSheet, DANGER, Icon, INK, KeyboardAvoidingView, MUTED, PrimaryButton, Text, type SheetAction } from '@/ui';
 
-import { ChatComposer } from './ChatComposer';
+import { GroupComposer } from './GroupComposer';
 import { draftAfterSend } from './peer/peerDraft';
 import { PEER_REPORT_REASONS } from './reportReasons';
 import { ChatWallpaper, pill } from './chatVisuals';
@@ -324,7 +324,7 @@ export function GroupScreen() {
                 </Pressable>
               </View>
             ) : null}
-            <ChatComposer
+            <GroupComposer
               draft={draft}
               onChangeDraft={setDraft}
               onSendText={onSendText}
