@@ -97,7 +97,6 @@ export function GroupScreen() {
   const [keptNote, setKeptNote] = useState<GroupNoteUpload | null>(null);
   const keptRef = useRef<GroupNoteUpload | null>(null);
   const stick = useStickToEnd<GroupMessage>();
-  const list = stick.ref;
   const afterSafety = (text: string) => {
     setNotice(null);
     setConfirmation(text);
@@ -127,7 +126,6 @@ export function GroupScreen() {
   };
 
   const failureText = (error: unknown) => errorDetail(error) || t('groups.sendFailed');
-  const scrollToEndSoon = () => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
 
   const onBack = () => {
     if (router.canGoBack()) router.back();
@@ -149,7 +147,7 @@ export function GroupScreen() {
       onSuccess: () => {
         // What was typed while the send ran stays.
         setDraft((current) => draftAfterSend(current, sent));
-        scrollToEndSoon();
+        stick.toEnd();
       },
       onError: (error) => setNotice(failureText(error)),
     });
@@ -170,7 +168,7 @@ export function GroupScreen() {
         onSuccess: () => {
           releaseIfBlob(note.uri);
           if (keptRef.current?.uri === note.uri) keep(null);
-          scrollToEndSoon();
+          stick.toEnd();
         },
         onError: (error) => {
           setNotice(failureText(error));
@@ -253,7 +251,7 @@ export function GroupScreen() {
             </View>
           ) : joined ? (
             <FlatList
-              {...stick}
+              {...stick.listProps}
               data={messageList}
               keyExtractor={(m) => m.id}
               renderItem={({ index }) => <MessageRow list={messageList} index={index} onFlag={onFlag} />}
@@ -287,7 +285,7 @@ export function GroupScreen() {
         </View>
 
         {joined ? (
-          <View style={[styles.bottom, { paddingBottom: insets.bottom + 10 }]}>
+          <View style={[styles.bottom, { paddingBottom: insets.bottom + 10 }]} testID="group-composer">
             {confirmation ? (
               <Pressable
                 onPress={() => setConfirmation(null)}
