@@ -144,8 +144,10 @@ export function figureLines(hermes: CaseResult[], node: CaseResult[]): string[] 
 }
 
 async function main(): Promise<void> {
-  const files = caseFiles();
-  if (files.length === 0) throw new Error(`no case files in ${CASES_DIR}`);
+  // Names on the command line keep only the case files they name (e.g. `galaxyOpen`).
+  const wanted = process.argv.slice(2);
+  const files = caseFiles().filter((file) => wanted.length === 0 || wanted.includes(basename(file, '.ts')));
+  if (files.length === 0) throw new Error(`no case files in ${CASES_DIR}${wanted.length ? ` named ${wanted.join(', ')}` : ''}`);
   const work = mkdtempSync(join(tmpdir(), 'kemu-bench-hermes-'));
   try {
     const entry = join(work, 'entry.ts');
