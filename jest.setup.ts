@@ -28,5 +28,18 @@ jest.mock('@/platform/speechFiles', () => jest.requireActual('@/platform/speechF
 jest.mock('@/platform/speechOutput', () => jest.requireActual('@/platform/speechOutput.double'));
 // Group chat notes: capture a test drives.
 jest.mock('@/platform/noteCapture', () => jest.requireActual('@/platform/noteCapture.double'));
+
+// Jest runs no dynamic import: the tables' loaders require them instead.
+jest.mock('@/i18n/dictionaryLoaders', () => jest.requireActual('@/i18n/dictionaryLoaders.double'));
+
+// The app fetches the Russian and English tables when first chosen; tests have all three
+// at hand from the start (the loading itself is tested with the real module). Plain
+// `require`, so a test's own stand-in tables take their place.
+jest.mock('@/i18n/translate', () => {
+  const actual = jest.requireActual('@/i18n/translate');
+  Object.assign(actual.TRANSLATIONS, { ru: require('@/i18n/ru').ru, en: require('@/i18n/en').en });
+  return actual;
+});
+
 // The system dialog has no native part under Jest: a double that acts as Android's.
 require('react-native').Alert.alert = jest.requireActual('@/platform/alert.double').systemAlert;

@@ -3,6 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+// The browser's font subsets.
+config.resolver.assetExts.push('woff2');
 
 // Modules run when first used, not all at launch: the first screen needs few of them.
 // Stores that must start reading back at launch are imported for effect by the root layout.

@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 
 import { cases } from './cases/dialect';
 import { median } from './figures';
+import { sized } from './mode';
 
 function measure(run: (state: unknown) => unknown, state: unknown, runs: number): number[] {
   let kept: unknown;
@@ -19,7 +20,10 @@ function measure(run: (state: unknown) => unknown, state: unknown, runs: number)
 }
 
 function main() {
-  const rows = cases.map((c) => ({ name: c.name, runs: c.runs, ms: median(measure(c.run, c.setup(), c.runs)) }));
+  const rows = cases.map((c) => {
+    const runs = sized(c.runs, 1);
+    return { name: c.name, runs, ms: median(measure(c.run, c.setup(), runs)) };
+  });
   const first = rows[0].ms;
   console.log(`dialect bench (Node ${process.version}), median ms`);
   console.log(`${'case'.padEnd(60)}${'runs'.padStart(6)}${'ms'.padStart(10)}${'vs first'.padStart(10)}`);

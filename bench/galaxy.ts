@@ -5,12 +5,14 @@ import { performance } from 'node:perf_hooks';
 import { galaxyRows } from './cases/galaxy';
 import type { BenchCase } from './cases/types';
 import { median } from './figures';
+import { QUICK } from './mode';
 
 function time(benchCase: BenchCase): number {
   const state = benchCase.setup();
   let kept: unknown = benchCase.run(state);
   const times: number[] = [];
-  for (let i = 0; i < benchCase.runs; i += 1) {
+  const runs = QUICK ? 1 : benchCase.runs;
+  for (let i = 0; i < runs; i += 1) {
     const started = performance.now();
     kept = benchCase.run(state);
     times.push(performance.now() - started);
@@ -28,7 +30,8 @@ function main() {
     `${'notes'.padStart(6)}${'edges'.padStart(7)}${'settleFilm'.padStart(14)}${'d3 settle'.padStart(14)}${'ratio'.padStart(8)}` +
       `${'tick'.padStart(14)}${'d3 tick'.padStart(14)}${'ratio'.padStart(8)}`,
   );
-  for (const row of galaxyRows) {
+  // The quick form: the smallest galaxy only.
+  for (const row of QUICK ? galaxyRows.slice(0, 1) : galaxyRows) {
     const settle = time(row.settle);
     const d3Settle = time(row.d3Settle);
     const tick = time(row.tick);

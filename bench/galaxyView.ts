@@ -7,14 +7,15 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { median } from './figures';
 import { nodePoint, openGalaxy, pickNote, startHarness } from './galaxyView/serve';
+import { sized } from './mode';
 
-const NOTES = 500;
-const OPEN_NOTES = 1000;
+const NOTES = sized(500, 100);
+const OPEN_NOTES = sized(1000, 200);
 /** How long the opened page is watched: its settle and the planets' batches are over by then. */
-const OPEN_WATCH_MS = 8000;
-const ROUNDS = 3;
-const DRAG_MS = 3000;
-const STEPS = 90;
+const OPEN_WATCH_MS = sized(8000, 2000);
+const ROUNDS = sized(3, 1);
+const DRAG_MS = sized(3000, 600);
+const STEPS = sized(90, 18);
 
 // Collects every animation frame's time stamp and Chromium's long animation frames.
 const WATCH_FRAMES = `

@@ -8,13 +8,15 @@ import { performance } from 'node:perf_hooks';
 import type { Conversation } from '@/api/conversations';
 import { filterConversations, searchIndex, searchQuery } from '@/chat/history/historySearch';
 import { groupConversations } from '@/chat/timeLabels';
-import { translate } from '@/i18n';
-import type { TFunction } from '@/i18n';
+// The lookups alone: the dictionary's index also holds the screen hook and its store.
+import { translate } from '@/i18n/translate';
+import type { TFunction } from '@/i18n/useT';
 
 import { median, seeded } from './figures';
+import { sized } from './mode';
 
-const SIZES = [1000, 5000];
-const ROUNDS = 15;
+const SIZES = sized([1000, 5000], [1000]);
+const ROUNDS = sized(15, 1);
 const DAY = 86_400_000;
 // Typed as a child would, capitals and the space included.
 const TYPED = 'Kosmos sayohat';

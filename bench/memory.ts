@@ -13,9 +13,10 @@ import { secureStorage, secureEntries } from '@/platform/secureStorage.double';
 import { openSqlDatabaseFile } from '@/platform/sqlite.double';
 
 import { median, seeded } from './figures';
+import { sized } from './mode';
 
-const MEMORIES = 1000;
-const ROUNDS = 7;
+const MEMORIES = sized(1000, 100);
+const ROUNDS = sized(7, 1);
 const CHILD = 'bench-child';
 
 // prettier-ignore

@@ -13,9 +13,10 @@ import { exportWeb } from '../e2e/webExport';
 import { startMockApi } from '../mock-api/server';
 
 import { median } from './figures';
-import { startTable, type StartFigures } from './startTable';
+import { QUICK, sized } from './mode';
+import { goalLines, startTable, type StartFigures } from './startTable';
 
-const PAIRS = 9;
+const PAIRS = sized(9, 1);
 /** The splash's fixed wait before it decides where to go. */
 const SPLASH_WAIT_MS = 1500;
 const BLANK_ROOT = join(__dirname, 'blank-app');
@@ -123,8 +124,8 @@ async function main(): Promise<void> {
   const servers: { close(): Promise<void> }[] = [];
   try {
     console.log('Building the web exports of the app and the blank app…');
-    await exportWeb(join(work, 'app'), api.url);
-    await exportWeb(join(work, 'blank'), api.url, undefined, BLANK_ROOT);
+    // Side by side: the second build mostly waits on the first's disk and the other's workers.
+    await Promise.all([exportWeb(join(work, 'app'), api.url), exportWeb(join(work, 'blank'), api.url, undefined, BLANK_ROOT)]);
     const appServer = await serveStatic(join(work, 'app'));
     servers.push(appServer);
     const blankServer = await serveStatic(join(work, 'blank'));
@@ -148,10 +149,12 @@ async function main(): Promise<void> {
     }
 
     console.log('');
-    console.log(`Start-up of the web exports in headless Chromium: ${PAIRS} interleaved pairs, medians`);
+    console.log(`Start-up of the web exports in headless Chromium: ${PAIRS} interleaved pair${PAIRS === 1 ? '' : 's'}, medians${QUICK ? ' (quick form)' : ''}`);
     console.log(`(first screen: the blank app's text; the app's language step less its splash's ${SPLASH_WAIT_MS} ms wait)`);
     console.log('');
     for (const line of startTable(middle(runs.blank), middle(runs.Kemu))) console.log(line);
+    console.log('');
+    for (const line of goalLines(middle(runs.blank), middle(runs.Kemu))) console.log(line);
     console.log('');
     console.log('What the app loaded before its first screen (last run):');
     for (const [path, raw] of lastFiles) console.log(`  ${(raw / 1024).toFixed(1).padStart(8)} KiB  ${path}`);

@@ -1,4 +1,4 @@
-import { startTable, type StartFigures } from './startTable';
+import { goalLines, startTable, type StartFigures } from './startTable';
 
 const figures = (over: Partial<StartFigures>): StartFigures => ({
   firstScreenMs: 400,
@@ -24,5 +24,16 @@ describe('start-up table', () => {
   it('gives no ratio over a zero', () => {
     const rows = startTable(figures({ requests: 0 }), figures({}));
     expect(rows.find((line) => line.startsWith('requests'))).toMatch(/-$/);
+  });
+});
+
+describe('start-up goals', () => {
+  it('prints each ratio beside its goal, met at the goal and not past it', () => {
+    const lines = goalLines(figures({}), figures({ jsGzipped: 1024 * 550, gzipped: 1024 * 751, firstScreenMs: 640 }));
+    expect(lines.slice(1).map((line) => line.trim().split(/\s{2,}/))).toEqual([
+      ['start-up JavaScript, gzipped', '2.20x, goal at most 2.2x: met'],
+      ['all bytes before the first screen, gzipped', '3.00x, goal at most 3.0x: not met'],
+      ['first screen', '1.60x, goal at most 1.6x: met'],
+    ]);
   });
 });

@@ -24,6 +24,25 @@ const ROWS: [label: string, key: keyof StartFigures, show: (value: number) => st
   ['requests before it', 'requests', (count) => String(count)],
 ];
 
+/** The start-up goals: the app's figure over the blank app's at most this. */
+export const START_GOALS: [label: string, key: keyof StartFigures, most: number][] = [
+  ['start-up JavaScript, gzipped', 'jsGzipped', 2.2],
+  ['all bytes before the first screen, gzipped', 'gzipped', 3],
+  ['first screen', 'firstScreenMs', 1.6],
+];
+
+/** Each goal beside the figure: met or not. */
+export function goalLines(blank: StartFigures, app: StartFigures): string[] {
+  const width = Math.max(...START_GOALS.map(([label]) => label.length));
+  return [
+    'Goals (the app over the blank app):',
+    ...START_GOALS.map(([label, key, most]) => {
+      const ratio = blank[key] > 0 ? app[key] / blank[key] : Infinity;
+      return `  ${label.padEnd(width)}  ${ratio.toFixed(2)}x, goal at most ${most.toFixed(1)}x: ${ratio <= most ? 'met' : 'not met'}`;
+    }),
+  ];
+}
+
 /** One row per figure: the blank app, the app, and the app's figure over the blank one's. */
 export function startTable(blank: StartFigures, app: StartFigures): string[] {
   const rows = ROWS.map(([label, key, show]) => [

@@ -20,7 +20,7 @@ test('a first start shows the language step once the splash has waited 1500 ms',
   expect(await standIn.apiRequests()).toEqual([]);
 });
 
-test('the four fonts start loading from the page head, each fetched once, before the first screen', async ({ page }) => {
+test('the four Latin font subsets start loading from the page head, each fetched once; a Cyrillic one only for its text; no TTF', async ({ page }) => {
   const fonts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
@@ -29,16 +29,19 @@ test('the four fonts start loading from the page head, each fetched once, before
   const preloads = await page
     .locator('head link[rel="preload"][as="font"]')
     .evaluateAll((links) => links.map((link) => [link.getAttribute('href'), link.getAttribute('crossorigin')]));
-  expect(preloads.map(([href]) => href?.match(/Inter_\w+(?=\.)/)?.[0])).toEqual([
-    'Inter_400Regular',
-    'Inter_500Medium',
-    'Inter_600SemiBold',
-    'Inter_700Bold',
+  expect(preloads.map(([href]) => href?.match(/inter-[a-z]+-\d+-normal(?=\.[0-9a-f]{32}\.woff2$)/)?.[0])).toEqual([
+    'inter-latin-400-normal',
+    'inter-latin-500-normal',
+    'inter-latin-600-normal',
+    'inter-latin-700-normal',
   ]);
   // Same CORS mode as the page's font fetches, or the browser downloads them twice.
   expect(preloads.every(([, crossorigin]) => crossorigin === '')).toBe(true);
   await expect(languageStep(page)).toBeVisible();
   // The language step draws with them: a preload the page could not reuse would show here as a second fetch.
   await page.getByRole('radio', { name: 'English' }).click();
-  expect(fonts.sort()).toEqual(preloads.map(([href]) => href).sort());
+  const others = fonts.filter((font) => !preloads.some(([href]) => href === font));
+  expect(fonts.filter((font) => !others.includes(font)).sort()).toEqual(preloads.map(([href]) => href).sort());
+  // The one row in Cyrillic ("Русский", medium weight) brings its subset, and nothing else comes.
+  expect(others.map((font) => font.match(/inter-[a-z]+-\d+-normal/)?.[0])).toEqual(['inter-cyrillic-500-normal']);
 });

@@ -2,9 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FONT_FILES } from '@/ui/fonts';
-
-import { addFontPreloads, GATED_FONT_FAMILIES, gatedFontPaths, withFontPreloads } from './fontPreloads';
+import { addFontPreloads, GATED_FONTS, gatedFontPaths, withFontPreloads } from './fontPreloads';
 
 const PAGE = '<!DOCTYPE html>\n<html lang="en">\n  <head>\n    <title>Kemu</title>\n  </head>\n  <body><script src="/e.js" defer></script></body>\n</html>\n';
 const HASH = '51b6ad87261f18b6433ec52871ddfabc';
@@ -19,26 +17,29 @@ function exportWith(files: string[]): string {
   return dist;
 }
 
-const FONT_DIR = 'assets/node_modules/@expo-google-fonts/inter';
+const FONT_DIR = 'assets/node_modules/@fontsource/inter/files';
 
 describe('font preloads of the web export', () => {
   let dist = '';
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 
-  it('preloads the very families the root layout waits for', () => {
-    expect([...GATED_FONT_FAMILIES].sort()).toEqual(Object.keys(FONT_FILES).sort());
+  it('preloads the very files the root layout waits for in the browser', () => {
+    const source = readFileSync(join(__dirname, '..', 'src', 'ui', 'appFonts.web.ts'), 'utf8');
+    const latin = [...source.matchAll(/unicodeRange: LATIN, file: require\('@fontsource\/inter\/files\/(.+?)\.woff2'\)/g)].map((m) => m[1]);
+    expect(latin).toEqual([...GATED_FONTS]);
   });
 
   it('finds each gated font once, in family order, and nothing else', () => {
     dist = exportWith([
-      `${FONT_DIR}/700Bold/Inter_700Bold.${HASH}.ttf`,
-      `${FONT_DIR}/400Regular/Inter_400Regular.${HASH}.ttf`,
+      `${FONT_DIR}/inter-latin-700-normal.${HASH}.woff2`,
+      `${FONT_DIR}/inter-latin-400-normal.${HASH}.woff2`,
       'assets/node_modules/@expo/vector-icons/Ionicons.0123456789abcdef0123456789abcdef.ttf',
-      `${FONT_DIR}/400Regular/Inter_400Regular.ttf`,
+      `${FONT_DIR}/inter-latin-400-normal.woff2`,
+      `${FONT_DIR}/inter-cyrillic-400-normal.${HASH}.woff2`,
     ]);
-    expect(gatedFontPaths(dist, ['Inter_400Regular', 'Inter_700Bold'])).toEqual([
-      `/${FONT_DIR}/400Regular/Inter_400Regular.${HASH}.ttf`,
-      `/${FONT_DIR}/700Bold/Inter_700Bold.${HASH}.ttf`,
+    expect(gatedFontPaths(dist, ['inter-latin-400-normal', 'inter-latin-700-normal'])).toEqual([
+      `/${FONT_DIR}/inter-latin-400-normal.${HASH}.woff2`,
+      `/${FONT_DIR}/inter-latin-700-normal.${HASH}.woff2`,
     ]);
   });
 
@@ -60,9 +61,9 @@ describe('font preloads of the web export', () => {
   });
 
   it('writes the links into the exported page', () => {
-    dist = exportWith([`${FONT_DIR}/500Medium/Inter_500Medium.${HASH}.ttf`]);
-    expect(addFontPreloads(dist)).toEqual([`/${FONT_DIR}/500Medium/Inter_500Medium.${HASH}.ttf`]);
-    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toContain(`href="/${FONT_DIR}/500Medium/Inter_500Medium.${HASH}.ttf" as="font"`);
+    dist = exportWith([`${FONT_DIR}/inter-latin-500-normal.${HASH}.woff2`]);
+    expect(addFontPreloads(dist)).toEqual([`/${FONT_DIR}/inter-latin-500-normal.${HASH}.woff2`]);
+    expect(readFileSync(join(dist, 'index.html'), 'utf8')).toContain(`href="/${FONT_DIR}/inter-latin-500-normal.${HASH}.woff2" as="font"`);
   });
 
   it('refuses a page without a head rather than dropping the links', () => {

@@ -4,10 +4,10 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-/** The families the root layout waits for (its FONT_FILES). */
-export const GATED_FONT_FAMILIES = ['Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold'] as const;
+/** The font files the root layout waits for in the browser: the Latin subsets (appFonts.web). */
+export const GATED_FONTS = ['inter-latin-400-normal', 'inter-latin-500-normal', 'inter-latin-600-normal', 'inter-latin-700-normal'] as const;
 
-// Exported names are "<family>.<content hash>.<ext>".
+// Exported names are "<name>.<content hash>.<ext>".
 const FONT_FILE = /^(.+)\.[0-9a-f]{32}\.(ttf|otf|woff2?)$/;
 
 function filesUnder(dir: string): string[] {
@@ -19,8 +19,8 @@ function filesUnder(dir: string): string[] {
   return found;
 }
 
-/** Site paths of the gated fonts in an export, in family order. */
-export function gatedFontPaths(distDir: string, families: readonly string[] = GATED_FONT_FAMILIES): string[] {
+/** Site paths of the gated fonts in an export, in the order named. */
+export function gatedFontPaths(distDir: string, families: readonly string[] = GATED_FONTS): string[] {
   const assets = join(distDir, 'assets');
   let files: string[];
   try {

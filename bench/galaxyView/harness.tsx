@@ -1,13 +1,12 @@
 // A page that shows only the galaxy view over a made-up graph, for screenshots and the
 // frame-time bench. Its own web entry: it is not part of the app and ships in no build.
 // Query: n (notes), preview=1, height (points).
-import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { NoteGraph } from '../../src/brain/NoteGraph';
-import { FONT_FILES } from '../../src/ui/fonts';
+import { useAppFonts } from '../../src/ui/appFonts';
 import { sampleGraph } from './sample';
 
 const params = new URLSearchParams(globalThis.location?.search ?? '');
@@ -25,8 +24,7 @@ declare global {
 window.galaxyHarness = { titles: graph.nodes.map((node) => node.title), opened: [] };
 
 function Harness() {
-  const [loaded, error] = useFonts(FONT_FILES);
-  if (!loaded && !error) return null;
+  if (!useAppFonts()) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <View style={styles.sky}>

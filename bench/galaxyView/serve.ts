@@ -1,6 +1,7 @@
 // Serves the galaxy harness: Metro bundles its own entry (production transforms, minified)
 // and Chromium opens a page that loads only that bundle. The app's own export is not built.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
@@ -32,7 +33,20 @@ async function waitForBundle(url: string, metro: ChildProcess, output: () => str
   throw new Error(`Metro did not serve the harness within ${START_TIMEOUT_MS / 1000} s:\n${output()}`);
 }
 
-export async function startHarness(port = Number(process.env.GALAXY_PORT ?? 8947)): Promise<HarnessServer> {
+/** A port nobody listens on now: several benches may run on one machine at once. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no free port'))));
+    });
+  });
+}
+
+export async function startHarness(given = process.env.GALAXY_PORT): Promise<HarnessServer> {
+  const port = given ? Number(given) : await freePort();
   const metro = spawn('npx', ['expo', 'start', '--web', '--port', String(port), '--clear'], {
     cwd: ROOT,
     env: { ...process.env, CI: '1', BROWSER: 'none', EXPO_NO_TYPESCRIPT_SETUP: '1' },

@@ -8,6 +8,7 @@ import type { BrainNote, BrainNoteSummary, NoteGraphNode, NoteSort, TagCluster }
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useUnreadNotificationCount } from '@/shell/notifications';
+import { ROUTES } from '@/shell/routes';
 import { useChildStore } from '@/stores/child';
 import { useGuardedMutation, useSingleFlight } from '@/stores/singleFlight';
 import { useChromeStore } from '@/stores/chrome';
@@ -40,8 +41,6 @@ import { useCheckboxTicks } from './useCheckboxTicks';
 
 export type BrainView = { kind: 'home' } | { kind: 'map' } | { kind: 'note'; id: string } | { kind: 'new' };
 
-const HOME_TAB = '/(main)/(tabs)';
-const NOTIFICATIONS = '/(main)/notifications';
 const NIGHT = '#03050D';
 const NIGHT_GLOW = ['rgba(76,29,149,0.55)', 'rgba(7,11,26,0.2)', 'rgba(29,78,216,0.4)'] as const;
 const NO_NOTES: BrainNoteSummary[] = [];
@@ -317,7 +316,7 @@ export function BrainScreen() {
       <KeyboardAvoidingView style={[styles.content, { paddingTop: top }]}>
         {view.kind === 'home' ? (
           <>
-            <HomeHeader unread={(unread.data?.count ?? 0) > 0} onHome={() => router.navigate(HOME_TAB)} onBell={() => router.push(NOTIFICATIONS)} />
+            <HomeHeader unread={(unread.data?.count ?? 0) > 0} onHome={() => router.navigate(ROUTES.homeTab)} onBell={() => router.push(ROUTES.notifications)} />
             <BrainHome
               notes={shownNotes}
               graphNodes={nodes}

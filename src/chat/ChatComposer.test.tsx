@@ -150,7 +150,7 @@ describe('the field height', () => {
   it.each([
     ['en', 'Type a message...'],
     ['ru', 'Напиши сообщение...'],
-  ] as const)('an empty field (%s) measures its hint, so a wrapping hint is not cut off', (language, hint) => {
+  ] as const)('an empty field (%s) measures its hint, shown on one line', (language, hint) => {
     useLanguageStore.setState({ language });
     setup();
     expect(screen.getByTestId('composer-measure', { includeHiddenElements: true }).props.children).toBe(hint);

@@ -26,7 +26,7 @@ export function fieldHeight(textHeight: number): number {
 
 // The hidden copy that measures the text ends on a visible character, so a
 // trailing line break still counts as a line. An empty field measures its
-// hint, which wraps on narrow phones in the longer languages.
+// hint on the one line it is shown on.
 function measuredText(input: string, placeholder: string): string {
   if (input === '') return placeholder;
   return input.endsWith('\n') ? `${input} ` : input;
@@ -147,6 +147,7 @@ export function ChatComposer({ input, onChangeInput, pending, hasChild, onSend, 
             <View pointerEvents="none" style={styles.measure} importantForAccessibility="no-hide-descendants" aria-hidden>
               <Text
                 style={styles.fieldText}
+                numberOfLines={input === '' ? 1 : undefined}
                 onLayout={(event: LayoutChangeEvent) => setTextHeight(event.nativeEvent.layout.height)}
                 testID="composer-measure"
               >
@@ -161,10 +162,18 @@ export function ChatComposer({ input, onChangeInput, pending, hasChild, onSend, 
             maxLength={MAX_MESSAGE_LENGTH}
             editable={!pending}
             placeholder={t('chat.inputPlaceholder')}
-            placeholderTextColor={PLACEHOLDER}
+            // The field would wrap its hint; the copy below keeps it on one line, ending in "…".
+            placeholderTextColor="transparent"
             accessibilityLabel={t('chat.a11y.input')}
             testID="composer-field"
           />
+          {input === '' ? (
+            <View pointerEvents="none" style={styles.hintBox} importantForAccessibility="no-hide-descendants" aria-hidden>
+              <Text style={[styles.fieldText, styles.hint]} numberOfLines={1} ellipsizeMode="tail">
+                {t('chat.inputPlaceholder')}
+              </Text>
+            </View>
+          ) : null}
           </View>
           <Pressable accessibilityRole="button" accessibilityLabel={EMOJI_LABEL} style={styles.emojiToggle} onPress={toggleEmoji}>
             <Icon name="smile" size={21} color={emojiOpen ? ACCENT : MUTED} />
@@ -222,6 +231,8 @@ const styles = StyleSheet.create({
   fieldText: { fontSize: 16, lineHeight: 22, paddingHorizontal: 16, paddingVertical: 12 },
   field: { color: TYPED_TEXT, outlineWidth: 0 },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  hintBox: { position: 'absolute', left: 0, right: 0, top: 0 },
+  hint: { color: PLACEHOLDER },
   emojiToggle: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   round: { width: 44, height: 44, borderRadius: 22, backgroundColor: ACCENT, alignItems: 'center', justifyContent: 'center' },
   roundOff: { backgroundColor: OFF_FILL },

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Conversation } from '@/api/conversations';
 import type { Project } from '@/api/projects';
 import { useT } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { useChildStore } from '@/stores/child';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
@@ -107,7 +108,7 @@ export function ChatDrawer({ visible, onClose, onNewChat }: ChatDrawerProps) {
           icon="messages-square"
           label={t('history.title')}
           count={conversations.length}
-          onPress={closeThen(() => router.push('/(main)/history'))}
+          onPress={closeThen(() => router.push(ROUTES.history))}
         />
         <DrawerLink
           icon="folder"
@@ -127,7 +128,7 @@ export function ChatDrawer({ visible, onClose, onNewChat }: ChatDrawerProps) {
                   accessibilityLabel={project.name}
                   style={({ pressed }) => [styles.projectRow, pressed && styles.pressed]}
                   onPress={closeThen(() =>
-                    router.push({ pathname: '/(main)/project-detail', params: { projectId: project.id, name: project.name } }),
+                    router.push({ pathname: ROUTES.projectDetail, params: { projectId: project.id, name: project.name } }),
                   )}
                 >
                   <Icon name="folder" size={16} color={colour} />
@@ -144,7 +145,7 @@ export function ChatDrawer({ visible, onClose, onNewChat }: ChatDrawerProps) {
               accessibilityRole="button"
               accessibilityLabel={t('projects.a11y.manage')}
               style={({ pressed }) => [styles.projectRow, pressed && styles.pressed]}
-              onPress={closeThen(() => router.push('/(main)/projects'))}
+              onPress={closeThen(() => router.push(ROUTES.projects))}
             >
               <Text style={styles.manage}>{t('common.manage')}</Text>
               <Icon name="chevron-right" size={15} color={ACCENT} />
@@ -182,7 +183,7 @@ export function ChatDrawer({ visible, onClose, onNewChat }: ChatDrawerProps) {
               accessibilityRole="button"
               accessibilityLabel={t('history.a11y.seeAll')}
               style={({ pressed }) => [styles.recentRow, pressed && styles.pressed]}
-              onPress={closeThen(() => router.push('/(main)/history'))}
+              onPress={closeThen(() => router.push(ROUTES.history))}
             >
               <Text style={styles.manage}>{t('common.seeAll')}</Text>
               <Icon name="chevron-right" size={15} color={ACCENT} />

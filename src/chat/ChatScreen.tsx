@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import { useMemoryConsent } from '@/memory/consent';
 import { useMemoryStore } from '@/memory/store';
+import { ROUTES } from '@/shell/routes';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { Icon } from '@/ui/Icon';
@@ -27,10 +28,6 @@ import { useChatStore } from './store';
 import { SuggestedReplies } from './SuggestedReplies';
 import { TypingIndicator } from './TypingIndicator';
 import { greetingFor, useChatTurns } from './useChatTurns';
-
-const HOME_TAB = '/(main)/(tabs)';
-const BRAIN_TAB = '/(main)/(tabs)/brain';
-const VOICE_ROUTE = '/(main)/voice';
 
 const keyOf = (item: ChatListItem) => item.key;
 const Gap = () => <View style={styles.gap} />;
@@ -94,7 +91,7 @@ export function ChatScreen() {
   const items = useMemo(() => buildChatList({ messages, pending, puzzle, solution }), [messages, pending, puzzle, solution]);
   const sendingIndex = pending ? newestChildIndex(messages) : -1;
   const empty = isEmptyChat(messages);
-  const openVoice = useCallback(() => router.push(VOICE_ROUTE), [router]);
+  const openVoice = useCallback(() => router.push(ROUTES.voice), [router]);
 
   const renderItem: ListRenderItem<ChatListItem> = ({ item }) => {
     switch (item.kind) {
@@ -143,7 +140,7 @@ export function ChatScreen() {
             accessibilityRole="button"
             accessibilityLabel={t('nav.home')}
             style={styles.headerButton}
-            onPress={() => router.navigate(HOME_TAB)}
+            onPress={() => router.navigate(ROUTES.homeTab)}
           >
             <Icon name="arrow-left" size={22} color={ACCENT} />
           </Pressable>
@@ -181,7 +178,7 @@ export function ChatScreen() {
               if (turns.sendTyped(input)) setInput('');
             }}
             onVoice={openVoice}
-            onNote={() => router.navigate(BRAIN_TAB)}
+            onNote={() => router.navigate(ROUTES.brainTab)}
           />
         </KeyboardAvoidingView>
       </SafeAreaView>

@@ -1,14 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { useChatStore } from './store';
+import { ROUTES } from '@/shell/routes';
 
-export const CHAT_ROUTE = '/(main)/(tabs)/chat';
+import { useChatStore } from './store';
 
 // The chat is a tab: going back to the one chat screen under the pushed pages,
 // rather than pushing a copy, keeps one chat in the app and one load per opening.
 function showChatTab(router: ReturnType<typeof useRouter>): void {
-  router.dismissTo(CHAT_ROUTE);
+  router.dismissTo(ROUTES.chatTab);
 }
 
 /** Continues a conversation in the chat tab, which loads its messages when it sees the loading flag. */

@@ -18,6 +18,7 @@ import { translate, useT } from '@/i18n';
 import { selectRelevantMemories, toMemoryContextLines } from '@/memory/relevance';
 import { useMemoryStore } from '@/memory/store';
 import { showAlert } from '@/platform/alert';
+import { ROUTES } from '@/shell/routes';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 
@@ -32,8 +33,6 @@ import { GREETING_ID, LOCAL_ID_PREFIX, type ChatMessage } from './types';
 
 /** The ask function of the memory consent flow: screens a proposal and offers it to the child. */
 export type AskMemory = (candidate: ChatMemoryCandidate | null) => void;
-
-const CRISIS_ROUTE = '/(main)/crisis';
 
 /** The greeting of an empty new chat, in the language of this moment. */
 export function greetingFor(childName: string, language: string): ChatMessage {
@@ -107,7 +106,7 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
   const pending = pendingIn !== null && pendingIn === chatSession;
 
   const openCrisis = useCallback(
-    (level: CrisisLevel) => router.push({ pathname: CRISIS_ROUTE, params: { level } }),
+    (level: CrisisLevel) => router.push({ pathname: ROUTES.crisis, params: { level } }),
     [router],
   );
 

@@ -9,6 +9,7 @@ import { TERMS_PAGE_URL } from '@/config';
 import { useT } from '@/i18n';
 import { useNavClearance } from '@/shell/dock';
 import { useUnreadNotificationCount } from '@/shell/notifications';
+import { ROUTES } from '@/shell/routes';
 import { useChildStore } from '@/stores/child';
 import { useGuardedMutation } from '@/stores/singleFlight';
 
@@ -29,8 +30,6 @@ import {
 import { useToast } from './useToast';
 
 const NO_GROUPS: Group[] = [];
-const HOME_TAB = '/(main)/(tabs)';
-const MY_GOALS = '/(main)/my-goals';
 
 /** The goals tab: friends, requests and new goal mates, with filters and the visibility switch. */
 export function GoalMatesScreen() {
@@ -128,7 +127,7 @@ export function GoalMatesScreen() {
   const onChat = useCallback(
     (friendship: Friendship) =>
       router.push({
-        pathname: '/(main)/peer-chat',
+        pathname: ROUTES.peerChat,
         params: { friendshipId: friendship.id, peerName: friendship.peer.display_name },
       }),
     [router],
@@ -147,14 +146,14 @@ export function GoalMatesScreen() {
         <MatesHeader
           t={t}
           unread={(unread.data?.count ?? 0) > 0}
-          onBack={() => router.navigate(HOME_TAB)}
-          onBell={() => router.push('/(main)/notifications')}
+          onBack={() => router.navigate(ROUTES.homeTab)}
+          onBell={() => router.push(ROUTES.notifications)}
         />
         <GroupStories
           t={t}
           groups={groups.data ?? NO_GROUPS}
-          onGroup={(group) => router.push({ pathname: '/(main)/group', params: { key: group.key, label: group.label } })}
-          onAdd={() => router.push(MY_GOALS)}
+          onGroup={(group) => router.push({ pathname: ROUTES.group, params: { key: group.key, label: group.label } })}
+          onAdd={() => router.push(ROUTES.myGoals)}
         />
         <MatesSearchBar
           t={t}
@@ -187,7 +186,7 @@ export function GoalMatesScreen() {
           onConnect={onConnect}
           onAccept={onAccept}
           onDecline={onDecline}
-          onAddGoal={() => router.push(MY_GOALS)}
+          onAddGoal={() => router.push(ROUTES.myGoals)}
           onReadRules={() => void Linking.openURL(TERMS_PAGE_URL).catch(() => undefined)}
           onEnable={() => setVisibility(true)}
         />

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { friendRequestErrorMessage, type Friendship, type GoalMate } from '@/api/social';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { ROUTES } from '@/shell/routes';
 import { useGuardedMutation } from '@/stores/singleFlight';
 import { ACCENT, glass, Icon, INK, MUTED, NO_OUTLINE, Text, type IconName } from '@/ui';
 
@@ -208,7 +209,7 @@ export function GoalMatesSection({ childId }: { childId: string }) {
               text={t('common.write')}
               label={t('mates.a11y.chatWith', { name: f.peer.display_name })}
               onPress={() =>
-                router.push({ pathname: '/(main)/peer-chat', params: { friendshipId: f.id, peerName: f.peer.display_name } })
+                router.push({ pathname: ROUTES.peerChat, params: { friendshipId: f.id, peerName: f.peer.display_name } })
               }
             />
           </Row>

@@ -262,10 +262,10 @@ describe('a goal card', () => {
   ])('a failure of %s is told and the card stays as it was', async (_case, arrange, id, button) => {
     arrange();
     await showScreen();
-    fireEvent.press(within(cardOf(id)).getByRole('button', { name: button }));
+    fireEvent.press(within(cardOf(id)).getByRole('button', { name: new RegExp(`^${button}: `) }));
     await advance(0);
     expect(alert).toHaveBeenCalledWith("It didn't save.", 'Check your internet and try again.');
-    expect(within(cardOf(id)).getByRole('button', { name: button })).toBeTruthy();
+    expect(within(cardOf(id)).getByRole('button', { name: new RegExp(`^${button}: `) })).toBeTruthy();
   });
 
   it.each([
@@ -274,7 +274,7 @@ describe('a goal card', () => {
   ])('two quick presses on %s send one request', async (button, id, call) => {
     call().mockReturnValue(new Promise(() => undefined));
     await showScreen();
-    const target = within(cardOf(id)).getByRole('button', { name: button });
+    const target = within(cardOf(id)).getByRole('button', { name: new RegExp(`^${button}: `) });
     fireEvent.press(target);
     fireEvent.press(target);
     await advance(0);

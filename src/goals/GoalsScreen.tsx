@@ -113,17 +113,27 @@ export function GoalsScreen({ onBack }: GoalsScreenProps) {
 
           <View style={[glass(22, 'md', 0.62), styles.draftCard]}>
             <View style={styles.draftRow}>
-              <TextInput
-                value={draft}
-                onChangeText={onDraft}
-                maxLength={DRAFT_MAX}
-                placeholder={t('goals.draftPlaceholder')}
-                placeholderTextColor={MUTED}
-                accessibilityLabel={t('goals.a11y.newGoal')}
-                returnKeyType="done"
-                onSubmitEditing={onAdd}
-                style={[glass(16, 'flush', 0.8), styles.draftField]}
-              />
+              <View style={styles.draftBox}>
+                <TextInput
+                  value={draft}
+                  onChangeText={onDraft}
+                  maxLength={DRAFT_MAX}
+                  placeholder={t('goals.draftPlaceholder')}
+                  // A one-line field cuts its placeholder anywhere; the shown copy below ends in "…".
+                  placeholderTextColor="transparent"
+                  accessibilityLabel={t('goals.a11y.newGoal')}
+                  returnKeyType="done"
+                  onSubmitEditing={onAdd}
+                  style={[glass(16, 'flush', 0.8), styles.draftField]}
+                />
+                {draft === '' ? (
+                  <View pointerEvents="none" style={styles.draftHint} importantForAccessibility="no-hide-descendants" aria-hidden>
+                    <Text style={styles.draftHintText} numberOfLines={1} ellipsizeMode="tail">
+                      {t('goals.draftPlaceholder')}
+                    </Text>
+                  </View>
+                ) : null}
+              </View>
               <Pressable
                 onPress={onAdd}
                 disabled={!addable}
@@ -239,7 +249,10 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, lineHeight: 20, color: MUTED, marginTop: -6 },
   draftCard: { padding: 12, gap: 10 },
   draftRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  draftField: { flex: 1, minWidth: 0, height: 48, paddingHorizontal: 14, fontSize: 15, color: INK, ...NO_OUTLINE },
+  draftBox: { flex: 1, minWidth: 0 },
+  draftField: { height: 48, paddingHorizontal: 14, fontSize: 15, color: INK, ...NO_OUTLINE },
+  draftHint: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: 14 },
+  draftHintText: { fontSize: 15, color: MUTED },
   addButton: { width: 48, height: 48, borderRadius: 16, alignItems: 'center', justifyContent: 'center', ...NO_OUTLINE },
   addOn: { backgroundColor: ACCENT },
   addOff: { backgroundColor: '#A8C2EA' },

@@ -1,9 +1,10 @@
-import { useRouter } from 'expo-router';
+import { ROUTES } from '@/shell/routes';
+import { useGoBack } from '@/shell/useGoBack';
 
 import { GoalsScreen } from './GoalsScreen';
 
 /** Back goes back, or to the goals tab when this screen was opened first. */
 export function MyGoalsRoute() {
-  const router = useRouter();
-  return <GoalsScreen onBack={() => (router.canGoBack() ? router.back() : router.replace('/(main)/(tabs)/goals'))} />;
+  const goBack = useGoBack(ROUTES.goalsTab);
+  return <GoalsScreen onBack={goBack} />;
 }

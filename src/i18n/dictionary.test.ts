@@ -3,8 +3,11 @@ import type { LanguageCode } from '@/types';
 
 import { en } from './en';
 import { ru } from './ru';
-import { translate, TRANSLATIONS } from './translate';
+import { translate, TRANSLATIONS as LOADED } from './translate';
 import { uz } from './uz';
+
+// The tests have every table loaded from the start (jest.setup.ts).
+const TRANSLATIONS = LOADED as Required<typeof LOADED>;
 
 const LANGUAGES: LanguageCode[] = ['uz', 'ru', 'en'];
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;

@@ -113,7 +113,9 @@ describe('useT', () => {
   afterEach(() => act(() => useLanguageStore.getState().setLanguage('uz')));
 
   it('keeps one lookup between language changes and makes a new one at each change', () => {
-    act(() => useLanguageStore.getState().setLanguage('uz'));
+    act(() => {
+      void useLanguageStore.getState().setLanguage('uz');
+    });
     const { result, rerender } = renderHook(() => useT());
     const first = result.current;
     expect(first('common.continue')).toBe('Davom etish');
@@ -121,7 +123,9 @@ describe('useT', () => {
     rerender({});
     expect(result.current).toBe(first);
 
-    act(() => useLanguageStore.getState().setLanguage('ru'));
+    act(() => {
+      void useLanguageStore.getState().setLanguage('ru');
+    });
     const second = result.current;
     expect(second).not.toBe(first);
     expect(second('common.continue')).toBe('Продолжить');
@@ -130,13 +134,17 @@ describe('useT', () => {
     rerender({});
     expect(result.current).toBe(second);
 
-    act(() => useLanguageStore.getState().setLanguage('en'));
+    act(() => {
+      void useLanguageStore.getState().setLanguage('en');
+    });
     expect(result.current).not.toBe(second);
     expect(result.current('common.continue')).toBe('Continue');
   });
 
   it('follows the same rules as translate', () => {
-    act(() => useLanguageStore.getState().setLanguage('en'));
+    act(() => {
+      void useLanguageStore.getState().setLanguage('en');
+    });
     const { result } = renderHook(() => useT());
     expect(result.current('nope.missing', { count: 1 })).toBe('');
     expect(result.current('date.dayMonth', { day: 9 })).toBe('9 {month}');

@@ -1,12 +1,15 @@
 import type { LanguageCode } from '@/types';
 
-import { en } from './en';
-import { ru } from './ru';
 import { uz } from './uz';
 
 export type TranslationValues = Record<string, string | number>;
+export type Dictionary = Readonly<Record<string, string>>;
 
-export const TRANSLATIONS: Record<LanguageCode, Readonly<Record<string, string>>> = { uz, ru, en };
+/**
+ * The tables at hand. Uzbek, the default and the fallback, is part of the app from
+ * the start; the other two join when first chosen (`loadDictionary`).
+ */
+export const TRANSLATIONS: Partial<Record<LanguageCode, Dictionary>> = { uz };
 
 export const LANGUAGE_NAMES: Record<LanguageCode, string> = {
   uz: "O'zbek",
@@ -16,8 +19,9 @@ export const LANGUAGE_NAMES: Record<LanguageCode, string> = {
 
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
-function tableFor(language: string | null | undefined): Readonly<Record<string, string>> {
-  return language === 'uz' || language === 'ru' || language === 'en' ? TRANSLATIONS[language] : TRANSLATIONS.uz;
+function tableFor(language: string | null | undefined): Dictionary {
+  const table = language === 'uz' || language === 'ru' || language === 'en' ? TRANSLATIONS[language] : undefined;
+  return table ?? uz;
 }
 
 /** Fills placeholders in one left-to-right pass; inserted text is never rescanned. */
@@ -27,7 +31,7 @@ export function fillPlaceholders(text: string, values: TranslationValues): strin
   );
 }
 
-/** Looks a key up; an unknown language reads Uzbek, a missing key gives "". */
+/** Looks a key up; an unknown language, or one whose table has not arrived, reads Uzbek; a missing key gives "". */
 export function translate(language: string | null | undefined, key: string, values?: TranslationValues): string {
   const table = tableFor(language);
   const text = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '';

@@ -4,10 +4,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReportReason } from '@/api/chat';
-import { CHAT_ROUTE } from '@/chat/openInChat';
 import { PageBackdrop } from '@/chat/pageChrome';
 import { ReportMessageSheet } from '@/chat/ReportMessageSheet';
 import { useT } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { useGoBack } from '@/shell/useGoBack';
 import { useChildStore } from '@/stores/child';
 import { Icon } from '@/ui/Icon';
@@ -118,7 +118,7 @@ export function LessonHelpScreen() {
           <LessonResult
             question={lesson.variables?.question ?? trimmed}
             result={lesson.data}
-            onExplain={() => router.push(CHAT_ROUTE)}
+            onExplain={() => router.push(ROUTES.chatTab)}
             onRetry={ask}
             onNewTask={() => {
               backToInput();

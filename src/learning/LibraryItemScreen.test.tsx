@@ -8,7 +8,7 @@ import { renderWithClient } from '@/chat/screenTesting';
 import { useLanguageStore } from '@/stores/language';
 
 import { isHttpsAddress } from './libraryModel';
-import { itemIdParam, LibraryItemScreen, openPdf } from './LibraryItemScreen';
+import { LibraryItemScreen, openPdf } from './LibraryItemScreen';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn(), useLocalSearchParams: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -86,14 +86,6 @@ describe('openPdf', () => {
     expect(openPdf('https://cdn.example/a.pdf')).toBe(true);
     expect(openURL).toHaveBeenCalledWith('https://cdn.example/a.pdf');
   });
-});
-
-it.each([
-  [undefined, ''],
-  ['p1', 'p1'],
-  [['p2', 'p3'], 'p2'],
-])('reads the id parameter %p as %p', (value, id) => {
-  expect(itemIdParam(value)).toBe(id);
 });
 
 describe('the item screen', () => {

@@ -1,12 +1,13 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Image, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isContentNotFound, type ContentItem } from '@/api/content';
 import { PageBackdrop } from '@/chat/pageChrome';
-import { CHAT_ROUTE } from '@/chat/openInChat';
 import { useT } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { useGoBack } from '@/shell/useGoBack';
+import { useTextParam } from '@/shell/useTextParam';
 import { Icon, type IconName } from '@/ui/Icon';
 import { BackButton, HeaderButton } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
@@ -16,11 +17,6 @@ import { useContentItem } from './contentQueries';
 import { BOOK_EMOJI, isHttpsAddress } from './libraryModel';
 
 const LIKES_RED = '#F43F5E';
-
-/** The route parameter as one text; a missing one is the empty text. */
-export function itemIdParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 /** Hands the PDF to the system, but only over https: any other scheme could start something else. */
 export function openPdf(address: string | null | undefined): boolean {
@@ -32,7 +28,7 @@ export function openPdf(address: string | null | undefined): boolean {
 export function LibraryItemScreen() {
   const t = useT();
   const { top } = useSafeAreaInsets();
-  const id = itemIdParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const id = useTextParam('id');
   const entry = useContentItem(id);
 
   if (entry.isPending && entry.fetchStatus !== 'idle') {
@@ -133,7 +129,7 @@ function EntryPage({ item }: { item: ContentItem }) {
           </View>
         ) : null}
 
-        <FilledButton label={t('libraryItem.discuss')} icon="message-circle" onPress={() => router.push(CHAT_ROUTE)} />
+        <FilledButton label={t('libraryItem.discuss')} icon="message-circle" onPress={() => router.push(ROUTES.chatTab)} />
       </ScrollView>
     </View>
   );

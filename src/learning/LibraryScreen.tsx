@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ContentItem } from '@/api/content';
 import { emptyText, PageBackdrop, SearchBar } from '@/chat/pageChrome';
 import { useT, type TFunction } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { useChildStore } from '@/stores/child';
 import { Icon } from '@/ui/Icon';
 import { PageHeader } from '@/ui/PageHeader';
@@ -19,7 +20,6 @@ import { libraryResults, shownSections, type LibraryCategory } from './libraryMo
 import { useDebouncedTrimmed } from './useDebouncedText';
 
 export const SEARCH_DEBOUNCE_MS = 300;
-export const LIBRARY_ITEM_ROUTE = '/(main)/library-item';
 
 const PLACEHOLDER_CARDS = [0, 1, 2];
 
@@ -53,7 +53,7 @@ export function LibraryScreen() {
     void results.refetch().finally(() => setRetryingFor((now) => (now === resultsKey ? null : now)));
   };
 
-  const open = (item: ContentItem) => router.push({ pathname: LIBRARY_ITEM_ROUTE, params: { id: item.id } });
+  const open = (item: ContentItem) => router.push({ pathname: ROUTES.libraryItem, params: { id: item.id } });
 
   return (
     <View style={styles.screen}>

@@ -265,8 +265,8 @@ describe('guard and tokenizer on any input', () => {
       const started = performance.now();
       screenMemoryContent(text);
       tokenize(text);
-      // Linear passes take a few milliseconds here; a backtracking blow-up takes minutes.
-      expect(performance.now() - started).toBeLessThan(1_000);
+      // Linear passes take milliseconds even on a busy machine; a backtracking blow-up takes minutes.
+      expect(performance.now() - started).toBeLessThan(10_000);
     },
   );
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
+import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,8 +23,12 @@ import {
 } from '@/goals/socialQueries';
 import { useT, type TFunction } from '@/i18n';
 import { releaseRecordingAddress } from '@/platform/noteCapture';
+import { ROUTES } from '@/shell/routes';
+import { useGoBack } from '@/shell/useGoBack';
+import { useTextParam } from '@/shell/useTextParam';
 import { useChildStore } from '@/stores/child';
 import { useGuardedMutation } from '@/stores/singleFlight';
+import { useStickToEnd } from '@/ui/useStickToEnd';
 import { ACCENT, ActionSheet, DANGER, Icon, INK, KeyboardAvoidingView, MUTED, PrimaryButton, Text, type SheetAction } from '@/ui';
 
 import { ChatComposer } from './ChatComposer';
@@ -55,18 +59,13 @@ const releaseIfBlob = (uri: string) => {
   if (uri.startsWith('blob:')) releaseRecordingAddress(uri);
 };
 
-function paramText(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 export function GroupScreen() {
   const t = useT();
   const router = useRouter();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ key?: string; label?: string }>();
-  const key = paramText(params.key);
-  const routeLabel = paramText(params.label) || t('groups.fallbackLabel');
+  const key = useTextParam('key');
+  const routeLabel = useTextParam('label') || t('groups.fallbackLabel');
   const child = useChildStore((state) => state.child);
   const childId = child?.id ?? '';
   const age = child?.age ?? null;
@@ -95,7 +94,8 @@ export function GroupScreen() {
   // A note whose upload failed, kept for another try until it is sent or dropped.
   const [keptNote, setKeptNote] = useState<GroupNoteUpload | null>(null);
   const keptRef = useRef<GroupNoteUpload | null>(null);
-  const list = useRef<FlatList<GroupMessage>>(null);
+  const stick = useStickToEnd<GroupMessage>();
+  const list = stick.ref;
   const afterSafety = (text: string) => {
     setNotice(null);
     setConfirmation(text);
@@ -127,10 +127,7 @@ export function GroupScreen() {
   const failureText = (error: unknown) => errorDetail(error) || t('groups.sendFailed');
   const scrollToEndSoon = () => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
 
-  const onBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/(main)/(tabs)/goals');
-  };
+  const onBack = useGoBack(ROUTES.goalsTab);
 
   const onJoin = (goal: CatalogGoal) => {
     if (join.busy()) return;
@@ -251,14 +248,13 @@ export function GroupScreen() {
             </View>
           ) : joined ? (
             <FlatList
-              ref={list}
+              {...stick}
               data={messageList}
               keyExtractor={(m) => m.id}
               renderItem={({ index }) => <MessageRow list={messageList} index={index} onFlag={onFlag} />}
               ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.listContent}
               keyboardShouldPersistTaps="always"
-              onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
               ListEmptyComponent={
                 messages.isLoading ? null : (
                   <View style={styles.center}>
@@ -280,7 +276,7 @@ export function GroupScreen() {
               busy={join.isPending}
               error={joinError}
               onJoin={onJoin}
-              onMyGoals={() => router.push('/(main)/my-goals')}
+              onMyGoals={() => router.push(ROUTES.myGoals)}
             />
           )}
         </View>

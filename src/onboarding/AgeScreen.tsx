@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
@@ -23,7 +24,7 @@ export function AgeScreen() {
 
   function proceed() {
     useOnboardingStore.getState().setPendingAge(age);
-    router.push('/(onboarding)/interests');
+    router.push(ROUTES.interests);
   }
 
   return (

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { useMascotStore } from '@/stores/mascot';
 import type { MascotVariant } from '@/types';
 import { Icon } from '@/ui/Icon';
@@ -26,7 +27,7 @@ export function AvatarScreen() {
   function done() {
     useOnboardingStore.getState().setPendingAvatarConfig({ body });
     useMascotStore.getState().setVariant(body);
-    router.push('/(onboarding)/first-conversation');
+    router.push(ROUTES.firstConversation);
   }
 
   return (

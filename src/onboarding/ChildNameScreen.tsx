@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { MascotImage } from '@/ui/MascotImage';
 import { Text } from '@/ui/Text';
 
@@ -23,7 +24,7 @@ export function ChildNameScreen() {
   function proceed() {
     if (cleaned === '') return;
     useOnboardingStore.getState().setPendingName(cleaned);
-    router.push('/(onboarding)/age');
+    router.push(ROUTES.age);
   }
 
   return (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { ROUTES } from '@/shell/routes';
 import { useSingleFlight } from '@/stores/singleFlight';
 import { MascotImage } from '@/ui/MascotImage';
 import { Text } from '@/ui/Text';
@@ -27,7 +28,7 @@ export function FirstConversationScreen() {
       setCreating(true);
       try {
         await createProfile();
-        router.replace('/(main)/(tabs)');
+        router.replace(ROUTES.homeTab);
       } catch (error) {
         showAlert(t('common.error'), creationFailureMessage(error, t));
       } finally {

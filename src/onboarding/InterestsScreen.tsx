@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { Icon } from '@/ui/Icon';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
@@ -22,7 +23,7 @@ export function InterestsScreen() {
   function proceed() {
     if (!ready) return;
     useOnboardingStore.getState().setPendingInterests(selected);
-    router.push('/(onboarding)/avatar');
+    router.push(ROUTES.avatar);
   }
 
   return (

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LANGUAGE_NAMES, translate } from '@/i18n';
+import { hasDictionary, LANGUAGE_NAMES, loadDictionary, translate } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { useLanguageStore } from '@/stores/language';
 import type { LanguageCode } from '@/types';
 import { FlagIcon } from '@/ui/FlagIcon';
@@ -19,13 +20,27 @@ export const LANGUAGE_CHOICES: readonly LanguageCode[] = ['uz', 'ru', 'en'];
 export function LanguageScreen() {
   // Read once: the step previews its own texts in the choice and commits it only on Continue.
   const [selected, setSelected] = useState<LanguageCode>(() => useLanguageStore.getState().language);
+  // The texts follow the choice once its table is here; until then they stay as they were.
+  const [shown, setShown] = useState<LanguageCode>(selected);
+  const lastPick = useRef(0);
+
+  function choose(code: LanguageCode) {
+    setSelected(code);
+    const pick = ++lastPick.current;
+    if (hasDictionary(code)) setShown(code);
+    else
+      loadDictionary(code).then(
+        () => pick === lastPick.current && setShown(code),
+        () => undefined,
+      );
+  }
 
   function proceed() {
     useLanguageStore.getState().setLanguage(selected);
-    router.push('/(onboarding)/phone');
+    router.push(ROUTES.phone);
   }
 
-  const continueLabel = translate(selected, 'common.continue');
+  const continueLabel = translate(shown, 'common.continue');
   return (
     <OnboardingPage
       kind="fixed"
@@ -36,11 +51,11 @@ export function LanguageScreen() {
         <MascotImage />
       </View>
       <Text style={styles.title} accessibilityRole="header">
-        {translate(selected, 'onboarding.language.title')}
+        {translate(shown, 'onboarding.language.title')}
       </Text>
       <View style={styles.rows} accessibilityRole="radiogroup">
         {LANGUAGE_CHOICES.map((code) => (
-          <LanguageRow key={code} code={code} selected={code === selected} onPress={() => setSelected(code)} />
+          <LanguageRow key={code} code={code} selected={code === selected} onPress={() => choose(code)} />
         ))}
       </View>
     </OnboardingPage>

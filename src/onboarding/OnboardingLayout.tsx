@@ -1,6 +1,7 @@
 import { router, Stack, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
+import { ROUTES } from '@/shell/routes';
 import { useAuthStore } from '@/stores/auth';
 
 /** The wizard's steps after the code step: each needs the sign-in it made. */
@@ -9,7 +10,7 @@ export const SIGNED_IN_STEPS: readonly string[] = ['child-name', 'age', 'interes
 /** The phone step, when a wizard step shows without a sign-in; null otherwise. */
 export function signInEndedTarget(step: string | undefined, auth: { hydrated: boolean; isAuthenticated: boolean }): string | null {
   if (!auth.hydrated || auth.isAuthenticated || step === undefined) return null;
-  return SIGNED_IN_STEPS.includes(step) ? '/(onboarding)/phone' : null;
+  return SIGNED_IN_STEPS.includes(step) ? ROUTES.phone : null;
 }
 
 // A sign-in that ends inside the wizard (its refresh failed) leads back to the

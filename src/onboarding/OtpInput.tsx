@@ -63,7 +63,8 @@ export function OtpInput({ value, onChange, length = 6, autoFocus = true }: OtpI
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 8, outlineWidth: 0 },
-  cell: { width: 48, height: 56, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  // 48 wide where the row has room; on a narrow phone the cells give way evenly so the row stays inside its card.
+  cell: { width: 48, flexShrink: 1, height: 56, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   digit: { fontSize: 24, fontWeight: '700', color: INK },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0, left: 0, top: 0 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { sendOtp } from '@/api/auth';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { ROUTES } from '@/shell/routes';
 import { useSingleFlight } from '@/stores/singleFlight';
 import { MascotImage } from '@/ui/MascotImage';
 import { Text } from '@/ui/Text';
@@ -33,7 +34,7 @@ export function PhoneScreen() {
       setSending(true);
       try {
         const reply = await sendOtp(fullPhone(digits));
-        router.push({ pathname: '/(onboarding)/otp', params: { phone: digits, demoCode: demoCodeOf(reply) } });
+        router.push({ pathname: ROUTES.otp, params: { phone: digits, demoCode: demoCodeOf(reply) } });
       } catch (error) {
         const alert = sendFailureAlert(error, t);
         showAlert(alert.title, alert.message);

@@ -3,6 +3,7 @@ import { verifyOtp, type OtpSendResponse } from '@/api/auth';
 import { listChildren } from '@/api/children';
 import { isApiError, errorDetail } from '@/api/client';
 import type { TFunction } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { asMascotVariant, useMascotStore } from '@/stores/mascot';
@@ -30,7 +31,7 @@ export class SignInError extends Error {
   }
 }
 
-export type SignInRoute = '/(main)/(tabs)' | '/(onboarding)/child-name';
+export type SignInRoute = typeof ROUTES.homeTab | typeof ROUTES.childName;
 
 async function stage<T>(name: SignInStage, run: () => T | Promise<T>): Promise<T> {
   try {
@@ -56,11 +57,11 @@ export async function signInWithCode(phone: string, code: string): Promise<SignI
 
   const children = await stage('lookup', () => listChildren());
   const first = children[0];
-  if (!first) return '/(onboarding)/child-name';
+  if (!first) return ROUTES.childName;
   useChildStore.getState().setChild(first);
   const variant = asMascotVariant(first.mascot);
   if (variant) useMascotStore.getState().setVariant(variant);
-  return '/(main)/(tabs)';
+  return ROUTES.homeTab;
 }
 
 export interface FailureAlert {

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 
 import { updateChild } from '@/api/children';
+import { DICTIONARY_LOADERS } from '@/i18n/dictionaryLoaders';
+import { TRANSLATIONS, type Dictionary } from '@/i18n/translate';
 import { renderWithInsets } from '@/memory/memoryTesting';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
@@ -58,10 +60,10 @@ describe('the language page', () => {
     expect(screen.getByText("O'zbek")).toBeTruthy();
   });
 
-  it('does not wait for the server: the stores change before it answers', () => {
+  it('does not wait for the server: the stores change before it answers', async () => {
     jest.mocked(updateChild).mockReturnValue(new Promise(() => undefined));
     renderWithInsets(<LanguageSettingsScreen />);
-    fireEvent.press(card('Русский'));
+    await act(async () => fireEvent.press(card('Русский')));
     expect(useLanguageStore.getState().language).toBe('ru');
     expect(useChildStore.getState().child?.language).toBe('ru');
   });
@@ -82,6 +84,66 @@ describe('the language page', () => {
     expect(useLanguageStore.getState().language).toBe('ru');
     expect(useChildStore.getState().child).toBeNull();
     expect(updateChild).not.toHaveBeenCalled();
+  });
+
+  describe('while the chosen table is on its way', () => {
+    let arrive: (table: Dictionary) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    let english: Dictionary | undefined;
+    beforeEach(() => {
+      english = TRANSLATIONS.en;
+      delete TRANSLATIONS.en;
+      jest.spyOn(DICTIONARY_LOADERS, 'en').mockImplementation(
+        () =>
+          new Promise<Dictionary>((resolve, reject) => {
+            arrive = resolve;
+            fail = reject;
+          }),
+      );
+    });
+    afterEach(() => {
+      TRANSLATIONS.en = english;
+      jest.restoreAllMocks();
+    });
+
+    it('changes nothing until it is here, then the language, the child and the update in that language', async () => {
+      const sentIn: string[] = [];
+      jest.mocked(updateChild).mockImplementation(async (id, update) => {
+        sentIn.push(useLanguageStore.getState().language);
+        return { ...CHILD, ...update };
+      });
+      renderWithInsets(<LanguageSettingsScreen />);
+      await act(async () => fireEvent.press(card('English')));
+      expect(useLanguageStore.getState().language).toBe('uz');
+      expect(useChildStore.getState().child).toEqual(CHILD);
+      expect(updateChild).not.toHaveBeenCalled();
+      expect(card("O'zbek")).toBeChecked();
+
+      await act(async () => arrive(english as Dictionary));
+      expect(useLanguageStore.getState().language).toBe('en');
+      expect(useChildStore.getState().child?.language).toBe('en');
+      expect(sentIn).toEqual(['en']);
+      expect(screen.getByText('Choose the app language')).toBeTruthy();
+    });
+
+    it('a table that cannot be fetched leaves the language and the child as they were', async () => {
+      renderWithInsets(<LanguageSettingsScreen />);
+      await act(async () => fireEvent.press(card('English')));
+      await act(async () => fail(new Error('offline')));
+      expect(useLanguageStore.getState().language).toBe('uz');
+      expect(useChildStore.getState().child).toEqual(CHILD);
+      expect(updateChild).not.toHaveBeenCalled();
+    });
+
+    it('a tap back on the current card wins over the table arriving later', async () => {
+      renderWithInsets(<LanguageSettingsScreen />);
+      await act(async () => fireEvent.press(card('English')));
+      await act(async () => fireEvent.press(card("O'zbek")));
+      await act(async () => arrive(english as Dictionary));
+      expect(useLanguageStore.getState().language).toBe('uz');
+      expect(useChildStore.getState().child).toEqual(CHILD);
+      expect(updateChild).not.toHaveBeenCalled();
+    });
   });
 
   it('Back goes back one screen', () => {

@@ -5,7 +5,7 @@ import { updateChild } from '@/api/children';
 import { PageBackdrop } from '@/chat/pageChrome';
 import { LANGUAGE_NAMES, useT } from '@/i18n';
 import { useChildStore } from '@/stores/child';
-import { useLanguageStore } from '@/stores/language';
+import { keepLanguage, useLanguageStore } from '@/stores/language';
 import type { LanguageCode } from '@/types';
 import { FlagIcon } from '@/ui/FlagIcon';
 import { Icon } from '@/ui/Icon';
@@ -21,12 +21,17 @@ export const LANGUAGE_OPTIONS: readonly { code: LanguageCode; hintKey: string }[
 ];
 
 /**
- * Switches the app language and, while a child is stored, the child's record:
- * at once on the device and, without waiting, on the server.
+ * Switches the app language and, once it is in effect, the child's record while one is
+ * stored: on the device and, without waiting, on the server. Until the language's texts
+ * are here nothing changes, so the child's record never names a language the app does
+ * not show, and the update goes out in the language it sets.
  */
-export function chooseLanguage(code: LanguageCode): void {
-  if (code === useLanguageStore.getState().language) return;
-  useLanguageStore.getState().setLanguage(code);
+export async function chooseLanguage(code: LanguageCode): Promise<void> {
+  if (code === useLanguageStore.getState().language) {
+    keepLanguage();
+    return;
+  }
+  if (!(await useLanguageStore.getState().setLanguage(code))) return;
   const { child, setChild } = useChildStore.getState();
   if (!child) return;
   setChild({ ...child, language: code });
@@ -53,7 +58,7 @@ export function LanguageSettingsScreen() {
             return (
               <Pressable
                 key={code}
-                onPress={() => chooseLanguage(code)}
+                onPress={() => void chooseLanguage(code)}
                 accessibilityRole="radio"
                 accessibilityLabel={LANGUAGE_NAMES[code]}
                 accessibilityState={{ selected, checked: selected }}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PageBackdrop } from '@/chat/pageChrome';
 import { LANGUAGE_NAMES, useT } from '@/i18n';
 import { useNavClearance } from '@/shell/dock';
+import { ROUTES, type AppRoute } from '@/shell/routes';
 import { signOut } from '@/shell/sessionEnd';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
@@ -23,20 +24,6 @@ import { useNameEditor } from './useNameEditor';
 import { usePhotoEditor } from './usePhotoEditor';
 
 export type SettingsVariant = 'page' | 'tab';
-
-export const HOME_TAB = '/(main)/(tabs)';
-
-/** Where each row leads; every one is pushed, so Back comes back here. */
-export const SETTINGS_ROUTES = {
-  library: '/(main)/library',
-  lessonHelp: '/(main)/lesson-help',
-  language: '/(main)/settings-language',
-  voice: '/(main)/settings-voice',
-  memory: '/(main)/memory',
-  privacy: '/(main)/settings-privacy',
-  help: '/(main)/settings-help',
-  avatar: '/(main)/avatar-customization',
-} as const;
 
 const SWITCH_TRACK = { false: 'rgba(140,163,203,0.45)', true: ACCENT } as const;
 // The browser's switch has its own colour for the thumb while on; the phone's takes `thumbColor`.
@@ -66,11 +53,12 @@ export function SettingsScreen({ variant = 'page' }: SettingsScreenProps) {
   const photo = usePhotoEditor();
 
   const tab = variant === 'tab';
-  const push = (path: string) => router.push(path as never);
+  // Every row's page is pushed, so Back comes back here.
+  const push = (path: AppRoute) => router.push(path);
   const photoActions = photoSheetActions(hasPhoto, mascot, t, {
     pick: () => void photo.pickPhoto(),
     chooseMascot: setMascot,
-    editLook: () => push(SETTINGS_ROUTES.avatar),
+    editLook: () => push(ROUTES.avatarCustomization),
     remove: () => void photo.removePhoto(),
   });
 
@@ -78,7 +66,7 @@ export function SettingsScreen({ variant = 'page' }: SettingsScreenProps) {
     <View style={settingsPage.screen} testID="settings-page">
       <PageBackdrop />
       <View style={{ paddingTop: top + 10 }}>
-        <SettingsHeader title={t('settings.title')} onBack={tab ? () => router.navigate(HOME_TAB) : undefined} />
+        <SettingsHeader title={t('settings.title')} onBack={tab ? () => router.navigate(ROUTES.homeTab) : undefined} />
       </View>
       <ScrollView
         contentContainerStyle={[settingsPage.content, { paddingBottom: tab ? clearance : bottom + 40 }]}
@@ -87,18 +75,18 @@ export function SettingsScreen({ variant = 'page' }: SettingsScreenProps) {
         <IdentityCard editor={editor} photoBusy={photo.busy} photoError={photo.error} onAvatarPress={photo.openSheet} />
 
         <Section title={t('settings.section.learning')}>
-          <Row icon="book-open" label={t('library.title')} value={t('settings.libraryValue')} onPress={() => push(SETTINGS_ROUTES.library)} />
+          <Row icon="book-open" label={t('library.title')} value={t('settings.libraryValue')} onPress={() => push(ROUTES.library)} />
           <Row
             icon="pen"
             label={t('lessonHelp.title')}
             value={t('settings.lessonHelpValue')}
-            onPress={() => push(SETTINGS_ROUTES.lessonHelp)}
+            onPress={() => push(ROUTES.lessonHelp)}
             isLast
           />
         </Section>
 
         <Section title={t('settings.section.general')}>
-          <Row icon="globe" label={t('settings.language')} value={LANGUAGE_NAMES[language]} onPress={() => push(SETTINGS_ROUTES.language)} />
+          <Row icon="globe" label={t('settings.language')} value={LANGUAGE_NAMES[language]} onPress={() => push(ROUTES.settingsLanguage)} />
           <Row
             icon="moon"
             label={t('settings.darkMode')}
@@ -111,16 +99,16 @@ export function SettingsScreen({ variant = 'page' }: SettingsScreenProps) {
               <SettingSwitch label={t('settings.notifications')} value={notifications} onChange={() => setNotifications((on) => !on)} />
             }
           />
-          <Row icon="mic" label={t('settings.voice')} onPress={() => push(SETTINGS_ROUTES.voice)} isLast />
+          <Row icon="mic" label={t('settings.voice')} onPress={() => push(ROUTES.settingsVoice)} isLast />
         </Section>
 
         <Section title={t('settings.section.safety')}>
-          <Row icon="brain-circuit" label={t('settings.memory')} value={t('settings.memoryValue')} onPress={() => push(SETTINGS_ROUTES.memory)} />
-          <Row icon="shield" label={t('settings.privacy')} onPress={() => push(SETTINGS_ROUTES.privacy)} isLast />
+          <Row icon="brain-circuit" label={t('settings.memory')} value={t('settings.memoryValue')} onPress={() => push(ROUTES.memory)} />
+          <Row icon="shield" label={t('settings.privacy')} onPress={() => push(ROUTES.settingsPrivacy)} isLast />
         </Section>
 
         <Section title={t('settings.section.help')}>
-          <Row icon="circle-help" label={t('settings.help')} onPress={() => push(SETTINGS_ROUTES.help)} isLast />
+          <Row icon="circle-help" label={t('settings.help')} onPress={() => push(ROUTES.settingsHelp)} isLast />
         </Section>
 
         <Pressable

@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as ExpoSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -9,21 +8,19 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Persisted stores start reading back as the app loads, before any screen asks for them
-// (modules are otherwise evaluated when first used; the theme store is read by the first render).
+// The persisted stores the first screen reads start reading back as the app loads (modules
+// are otherwise evaluated when first used; the theme store is read by the first render).
+// The others follow once it is drawn (laterStores).
 import '@/stores/auth';
 import '@/stores/child';
 import '@/stores/language';
 import '@/stores/mascot';
-import '@/chat/store';
-// The voice screen's first tap reads these two; they must have read back by then.
-import '@/voice/micDisclosureStore';
-import '@/voice/voiceChoices';
 import { AlertHost } from '@/platform/alert';
 import { queryClient } from '@/stores/queryClient';
 import { useIsDark } from '@/stores/theme';
-import { FONT_FILES } from '@/ui';
+import { useAppFonts } from '@/ui/appFonts';
 
+import { readBackLaterStores } from './laterStores';
 import { UpdatePrompt } from './UpdatePrompt';
 
 // Hold the system splash from the first moment; the layout hides it once the fonts settle.
@@ -35,12 +32,13 @@ export function statusBarStyle(isDark: boolean): 'light' | 'dark' {
 }
 
 export function RootLayout() {
-  const [loaded, error] = useFonts(FONT_FILES);
-  const ready = loaded || error !== null;
+  const ready = useAppFonts();
   const isDark = useIsDark();
 
   useEffect(() => {
-    if (ready) ExpoSplash.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    ExpoSplash.hideAsync().catch(() => undefined);
+    readBackLaterStores();
   }, [ready]);
 
   if (!ready) return null;

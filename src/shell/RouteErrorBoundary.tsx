@@ -6,12 +6,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n';
 import { ACCENT, INK, MUTED, PrimaryButton, Text } from '@/ui';
 
+import { ROUTES } from './routes';
+
 export interface RouteErrorProps extends ErrorBoundaryProps {
   /** The chat's fault must never stand between the child and help. */
   offerHelp?: boolean;
 }
-
-const CRISIS_ROUTE = '/(main)/crisis';
 
 /** What a route shows in place of a screen that failed to draw: an apology and a retry. */
 export function RouteError({ retry, offerHelp = false }: RouteErrorProps) {
@@ -39,7 +39,7 @@ export function RouteError({ retry, offerHelp = false }: RouteErrorProps) {
           <Pressable
             testID="route-error-help"
             accessibilityRole="button"
-            onPress={() => router.push(CRISIS_ROUTE)}
+            onPress={() => router.push(ROUTES.crisis)}
             style={styles.help}
           >
             <Text style={styles.helpText}>{t('crisis.helpTitle')}</Text>

@@ -1,11 +1,11 @@
-export const SIGNED_OUT_ROUTE = '/(onboarding)/phone';
+import { ROUTES } from './routes';
 
 /** Route name of the signed-in group in the root stack. */
 export const SIGNED_IN_GROUP = '(main)';
 
 /** Where the signed-in area sends the user, or null to stay. Waits for the stored sign-in state. */
-export function guardTarget(auth: { hydrated: boolean; isAuthenticated: boolean }): typeof SIGNED_OUT_ROUTE | null {
-  return auth.hydrated && !auth.isAuthenticated ? SIGNED_OUT_ROUTE : null;
+export function guardTarget(auth: { hydrated: boolean; isAuthenticated: boolean }): typeof ROUTES.phone | null {
+  return auth.hydrated && !auth.isAuthenticated ? ROUTES.phone : null;
 }
 
 export interface NavState {

@@ -3,7 +3,8 @@ import { join, relative } from 'node:path';
 
 // Modules run when first used, so a persisted store that nothing loads at launch
 // starts reading back only when a screen first touches it: a tap that checks its
-// `hydrated` flag would then find it unset. The root layouts load every one.
+// `hydrated` flag would then find it unset. The root layout loads every one, the
+// first screen's at once and the others once it is drawn.
 const SRC = join(__dirname, '..');
 
 function sourceFiles(dir: string): string[] {
@@ -14,8 +15,8 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-it('every persisted store is loaded by a root layout', () => {
-  const roots = [join(SRC, 'shell', 'RootLayout.tsx'), join(SRC, 'app', '_layout.tsx')].map((path) => readFileSync(path, 'utf8')).join('\n');
+it('every persisted store is loaded by the root layout', () => {
+  const roots = [join(SRC, 'shell', 'RootLayout.tsx'), join(SRC, 'shell', 'laterStores.ts')].map((path) => readFileSync(path, 'utf8')).join('\n');
   const stores = sourceFiles(SRC)
     .filter((path) => /\bpersist\(/.test(readFileSync(path, 'utf8')))
     .map((path) => '@/' + relative(SRC, path).replace(/\\/g, '/').replace(/\.tsx?$/, ''));

@@ -4,6 +4,8 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 
+import { ROUTES as APP_ROUTES } from './routes';
+
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('./appUpdate', () => ({
   checkForAppUpdate: jest.fn().mockResolvedValue(null),
@@ -77,6 +79,11 @@ function paramsOf(url: string): Record<string, string> {
 }
 
 describe('the route tree', () => {
+  it("names in the app's route table exactly the routes of the tree", () => {
+    const tree = ROUTES.map(([url]) => url.split('?')[0]);
+    expect([...Object.values(APP_ROUTES)].sort()).toEqual([...tree].sort());
+  });
+
   it('opens on the splash route', async () => {
     // "/" also names the home tab; the router prefers the match nearest what it showed
     // last, and a fresh app, like one coming from onboarding, gets the splash.

@@ -9,6 +9,8 @@ import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useMascotStore } from '@/stores/mascot';
 
+import { ROUTES } from './routes';
+
 /**
  * Sign-out, in one step: the stores and the screen change together, and the
  * signed-in guard never turns this into the phone step.
@@ -17,7 +19,7 @@ export function signOut(): void {
   useAuthStore.getState().clearAuth();
   useChildStore.getState().clearChild();
   useMascotStore.getState().setVariant('kemu');
-  router.replace('/(onboarding)/language');
+  router.replace(ROUTES.language);
 }
 
 /**

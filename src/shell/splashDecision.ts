@@ -1,9 +1,11 @@
 import type { ChildProfile, MascotVariant } from '@/types';
 import { asMascotVariant } from '@/stores/mascot';
 
+import { ROUTES } from './routes';
+
 export const SPLASH_DELAY_MS = 1500;
 
-export type SplashRoute = '/(onboarding)/language' | '/(onboarding)/child-name' | '/(main)/(tabs)';
+export type SplashRoute = typeof ROUTES.language | typeof ROUTES.childName | typeof ROUTES.homeTab;
 
 export type SplashOutcome = { kind: 'go'; route: SplashRoute } | { kind: 'failed' };
 
@@ -18,8 +20,8 @@ export interface SplashDeps {
 
 /** Where the splash sends the user; asks the server only when signed in without a stored child. */
 export async function decideSplash(deps: SplashDeps): Promise<SplashOutcome> {
-  if (!deps.isAuthenticated) return { kind: 'go', route: '/(onboarding)/language' };
-  if (deps.child) return { kind: 'go', route: '/(main)/(tabs)' };
+  if (!deps.isAuthenticated) return { kind: 'go', route: ROUTES.language };
+  if (deps.child) return { kind: 'go', route: ROUTES.homeTab };
 
   let children: ChildProfile[];
   try {
@@ -28,9 +30,9 @@ export async function decideSplash(deps: SplashDeps): Promise<SplashOutcome> {
     return { kind: 'failed' };
   }
   const first = children[0];
-  if (!first) return { kind: 'go', route: '/(onboarding)/child-name' };
+  if (!first) return { kind: 'go', route: ROUTES.childName };
   deps.setChild(first);
   const variant = asMascotVariant(first.mascot);
   if (variant) deps.setVariant(variant);
-  return { kind: 'go', route: '/(main)/(tabs)' };
+  return { kind: 'go', route: ROUTES.homeTab };
 }

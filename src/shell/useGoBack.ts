@@ -1,17 +1,17 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-export const HOME_TAB = '/(main)/(tabs)';
+import { ROUTES, type AppRoute } from './routes';
 
 /**
  * Back to the screen underneath. A screen opened by its address (a reload in
  * the browser) has nothing under it: Back then leads to `fallback` (the home
  * tab unless the screen names its own) rather than doing nothing.
  */
-export function useGoBack(fallback: string = HOME_TAB): () => void {
+export function useGoBack(fallback: AppRoute = ROUTES.homeTab): () => void {
   const router = useRouter();
   return useCallback(() => {
     if (router.canGoBack()) router.back();
-    else router.replace(fallback as typeof HOME_TAB);
+    else router.replace(fallback);
   }, [router, fallback]);
 }

@@ -1,21 +1,60 @@
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
 
-import { picklist } from 'valibot';
-
+import { hasDictionary, isLanguageCode, loadDictionary } from '@/i18n/dictionaries';
 import type { LanguageCode } from '@/types';
 
 import { asyncStorage } from './asyncStorage';
-import { queryClient } from './queryClient';
-import { readBack } from './readBack';
-
-const LANGUAGES: readonly LanguageCode[] = ['uz', 'ru', 'en'];
 
 interface LanguageState {
   language: LanguageCode;
   hydrated: boolean;
-  setLanguage(language: LanguageCode): void;
+  /** True once the language is in effect; false when its table could not be fetched or a later choice came first. */
+  setLanguage(language: LanguageCode): Promise<boolean>;
   setHydrated(value: boolean): void;
+}
+
+type LanguageListener = (language: LanguageCode) => void;
+const listeners = new Set<LanguageListener>();
+
+/**
+ * Called after every `setLanguage` has taken effect, also when the language was
+ * already the same. The server-state cache refetches through it.
+ */
+export function onLanguageSet(listener: LanguageListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+// The last choice wins over a table still on its way for an earlier one.
+let latestChoice = 0;
+
+/** Keeps the language as it is: a table still on its way for another one is not switched to. */
+export function keepLanguage(): void {
+  latestChoice += 1;
+}
+
+// The saved language's table is fetched before the read-back delivers it, so the
+// texts switch once, straight to it.
+const languageStorage: StateStorage = {
+  getItem: async (key) => {
+    const text = await asyncStorage.getItem(key);
+    const saved = savedLanguage(text);
+    if (saved && !hasDictionary(saved)) await loadDictionary(saved).catch(() => undefined);
+    return text;
+  },
+  setItem: (key, value) => asyncStorage.setItem(key, value),
+  removeItem: (key) => asyncStorage.removeItem(key),
+};
+
+function savedLanguage(text: string | null): LanguageCode | null {
+  if (text === null) return null;
+  try {
+    const language = (JSON.parse(text) as { state?: { language?: unknown } } | null)?.state?.language;
+    return isLanguageCode(language) ? language : null;
+  } catch {
+    return null;
+  }
 }
 
 export const useLanguageStore = create<LanguageState>()(
@@ -24,17 +63,30 @@ export const useLanguageStore = create<LanguageState>()(
       language: 'uz',
       hydrated: false,
       setLanguage(language) {
-        set({ language });
-        // Everything cached came in the old language; refetch what is shown.
-        void queryClient.invalidateQueries();
+        const choice = ++latestChoice;
+        const commit = (): boolean => {
+          if (choice !== latestChoice) return false;
+          set({ language });
+          // Everything cached came in the old language; the cache refetches what is shown.
+          for (const listener of listeners) listener(language);
+          return true;
+        };
+        // Texts switch only once the language's table is here; one that cannot be
+        // fetched leaves the language as it was.
+        if (hasDictionary(language)) return Promise.resolve(commit());
+        return loadDictionary(language).then(commit, () => false);
       },
       setHydrated: (hydrated) => set({ hydrated }),
     }),
     {
       name: 'kemu-language',
-      storage: createJSONStorage(() => asyncStorage),
+      storage: createJSONStorage(() => languageStorage),
       partialize: (state) => ({ language: state.language }),
-      merge: readBack({ language: picklist(LANGUAGES) }),
+      // A saved language whose table did not arrive keeps the current one.
+      merge: (saved, current) => {
+        const language = (saved as { language?: unknown } | undefined)?.language;
+        return isLanguageCode(language) && hasDictionary(language) ? { ...current, language } : current;
+      },
       onRehydrateStorage: () => (state, error) => {
         if (state && !error) state.setHydrated(true);
       },

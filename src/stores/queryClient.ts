@@ -1,6 +1,8 @@
 import { focusManager, QueryClient } from '@tanstack/react-query';
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 
+import { onLanguageSet } from './language';
+
 export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {
@@ -31,3 +33,6 @@ export function bindFocusToAppState(source: AppStateSource = AppState): void {
 }
 
 bindFocusToAppState();
+
+// Everything cached came in the old language: every query is stale, and what is shown refetches.
+onLanguageSet(() => void queryClient.invalidateQueries());

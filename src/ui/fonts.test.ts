@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { familyForWeight, FONT_FILES, FONTS } from './fonts';
+import { FONT_FILES } from './appFonts';
+import { familyForWeight, FONTS } from './fonts';
 
 describe('familyForWeight', () => {
   it.each<[TextStyle['fontWeight'] | undefined, string]>([

@@ -10,14 +10,6 @@ export const FONTS = {
   700: 'Inter_700Bold',
 } as const satisfies Record<400 | 500 | 600 | 700, FontFamily>;
 
-/** The font files the root layout loads, under their family names. */
-export const FONT_FILES: Record<FontFamily, number> = {
-  Inter_400Regular: require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
-  Inter_500Medium: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
-  Inter_600SemiBold: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
-  Inter_700Bold: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
-};
-
 const REGULAR_WEIGHTS: readonly string[] = ['100', '200', '300', '400', 'normal'];
 
 /**

@@ -1,7 +1,7 @@
 export { ActionSheet, type ActionSheetProps, type SheetAction } from './ActionSheet';
 export { ChildAvatar, type ChildAvatarProps } from './ChildAvatar';
 export { FlagIcon, type FlagIconProps } from './FlagIcon';
-export { familyForWeight, FONT_FILES, FONTS, type FontFamily } from './fonts';
+export { familyForWeight, FONTS, type FontFamily } from './fonts';
 export { GlassCard, GlassCircle, type GlassCardProps, type GlassCircleProps } from './GlassCard';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { AVATAR_SIZES, KemuAvatar, type AvatarSize, type KemuAvatarProps } from './KemuAvatar';

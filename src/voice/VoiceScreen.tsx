@@ -6,6 +6,7 @@ import { Chalkboard } from '@/chat/board/Chalkboard';
 import { PageBackdrop } from '@/chat/pageChrome';
 import { PuzzleChalkboard } from '@/chat/puzzle/PuzzleChalkboard';
 import { useT } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { Icon } from '@/ui/Icon';
@@ -22,9 +23,6 @@ import { VoiceErrorBlock } from './VoiceErrorBlock';
 import { VoiceOrb } from './VoiceOrb';
 import { errorCard, nextLanguage, STATUS_KEYS, voiceMood } from './voiceTurn';
 
-export const VOICE_SETTINGS_ROUTE = '/(main)/settings-voice';
-const BRAIN_TAB = '/(main)/(tabs)/brain';
-
 const ignore = () => undefined;
 
 /** Voice mode: one button to talk, stop and cut in, the orb, and what a turn brings. */
@@ -39,7 +37,7 @@ export function VoiceScreen() {
   const card = state.phase === 'error' ? errorCard(state.refusal, state.error) : null;
   const size = orbSize(width);
 
-  const openSettings = () => router.push(VOICE_SETTINGS_ROUTE);
+  const openSettings = () => router.push(ROUTES.settingsVoice);
   const cardAction = () => {
     if (card?.action === 'systemSettings') Linking.openSettings().catch(ignore);
     else turn.press();
@@ -103,7 +101,7 @@ export function VoiceScreen() {
           disabled={child === null}
           onLanguage={() => useLanguageStore.getState().setLanguage(nextLanguage(useLanguageStore.getState().language))}
           onMain={turn.press}
-          onBrain={() => router.push(BRAIN_TAB)}
+          onBrain={() => router.push(ROUTES.brainTab)}
         />
       </SafeAreaView>
       <MicDisclosure visible={state.disclosure} onAccept={turn.acceptDisclosure} onDismiss={turn.dismissDisclosure} />

@@ -8,6 +8,7 @@ import { worthAsking } from '@/chat/board/worthAsking';
 import { useChatStore } from '@/chat/store';
 import { useMemoryConsent } from '@/memory/consent';
 import { useMemoryStore } from '@/memory/store';
+import { ROUTES } from '@/shell/routes';
 import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
@@ -31,7 +32,6 @@ import {
   type VoiceTurnState,
 } from './voiceTurn';
 
-export const CRISIS_ROUTE = '/(main)/crisis';
 export const SPEECH_RATE = 24000;
 
 const ignore = () => undefined;
@@ -107,7 +107,7 @@ export function useVoiceTurn(): VoiceTurnControls {
       levelTo(0, LEVEL_MS.complete);
       useChatStore.getState().markVoiceTurn();
       if (done.crisis) {
-        router.push({ pathname: CRISIS_ROUTE, params: { level: done.crisis } });
+        router.push({ pathname: ROUTES.crisis, params: { level: done.crisis } });
         return;
       }
       if (!childNow) return;
@@ -267,7 +267,7 @@ export function useVoiceTurn(): VoiceTurnControls {
       // A crisis heard in a turn that never completed is not dropped with the screen.
       const crisis: VoiceCrisisLevel | null = current.current.pendingCrisis;
       if (crisis && useAuthStore.getState().isAuthenticated) {
-        appRouter.push({ pathname: CRISIS_ROUTE, params: { level: crisis } });
+        appRouter.push({ pathname: ROUTES.crisis, params: { level: crisis } });
       }
     };
   }, []);

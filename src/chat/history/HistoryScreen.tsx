@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Conversation } from '@/api/conversations';
 import type { Project } from '@/api/projects';
 import { useT, type TFunction } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { useChildStore } from '@/stores/child';
 import { ActionSheet, type SheetAction } from '@/ui/ActionSheet';
 import { GlassCard } from '@/ui/GlassCard';
@@ -110,7 +111,7 @@ export function HistoryScreen() {
           <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
             {t('history.title')}
           </Text>
-          <HeaderButton label={t('projects.title')} onPress={() => router.push('/(main)/projects')}>
+          <HeaderButton label={t('projects.title')} onPress={() => router.push(ROUTES.projects)}>
             <Icon name="folder-plus" size={21} color={ACCENT} strokeWidth={2.1} />
           </HeaderButton>
         </View>

@@ -1,10 +1,10 @@
-import { useLocalSearchParams } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Conversation } from '@/api/conversations';
 import { useT } from '@/i18n';
+import { useTextParam } from '@/shell/useTextParam';
 import { useChildStore } from '@/stores/child';
 import { GlassCard } from '@/ui/GlassCard';
 import { Icon } from '@/ui/Icon';
@@ -21,11 +21,6 @@ const NO_CONVERSATIONS: Conversation[] = [];
 const conversationKey = (conversation: Conversation) => conversation.id;
 
 /** A route parameter as one text: the first of a repeated one, none when missing or empty. */
-function paramText(value: string | string[] | undefined): string | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  return text ? text : undefined;
-}
-
 /** The loaded project's name wins over the pushed one, which may be stale after a rename. */
 export function projectHeading(loadedName: string | undefined, paramName: string | undefined, fallback: string): string {
   return loadedName || paramName || fallback;
@@ -34,9 +29,9 @@ export function projectHeading(loadedName: string | undefined, paramName: string
 export function ProjectDetailScreen() {
   const t = useT();
   const { top, bottom } = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ projectId?: string | string[]; name?: string | string[] }>();
-  const projectId = paramText(params.projectId);
-  const paramName = paramText(params.name);
+  // An empty id is no id: nothing to filter by, and a new chat starts outside every project.
+  const projectId = useTextParam('projectId') || undefined;
+  const paramName = useTextParam('name');
   const childId = useChildStore((state) => state.child?.id) ?? '';
 
   // Without a project id there is nothing to filter by: the list stays idle and empty.

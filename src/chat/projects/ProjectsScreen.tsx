@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Project } from '@/api/projects';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { ROUTES } from '@/shell/routes';
 import { useChildStore } from '@/stores/child';
 import { ActionSheet, type SheetAction } from '@/ui/ActionSheet';
 import { Icon } from '@/ui/Icon';
@@ -31,7 +32,7 @@ export function nextProjectColour(listedCount: number): string {
 export function useOpenProject(): (project: Pick<Project, 'id' | 'name'>) => void {
   const router = useRouter();
   return useCallback(
-    (project) => router.push({ pathname: '/(main)/project-detail', params: { projectId: project.id, name: project.name } }),
+    (project) => router.push({ pathname: ROUTES.projectDetail, params: { projectId: project.id, name: project.name } }),
     [router],
   );
 }

@@ -13,7 +13,7 @@ import { deferred } from '@/testing/deferred';
 import type { ChildProfile } from '@/types';
 import { ACCENT } from '@/ui/tokens';
 
-import { FRIENDS_ROUTE, PeerChatScreen } from './PeerChatScreen';
+import { PeerChatScreen } from './PeerChatScreen';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn(), useLocalSearchParams: jest.fn(), useIsFocused: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -185,7 +185,7 @@ describe('the conversation', () => {
     router.canGoBack.mockReturnValue(false);
     await renderLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(router.replace).toHaveBeenCalledWith(FRIENDS_ROUTE);
+    expect(router.replace).toHaveBeenCalledWith('/(main)/(tabs)/goals');
     expect(router.back).not.toHaveBeenCalled();
   });
 });
@@ -398,7 +398,7 @@ describe('report and block', () => {
     await renderLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Block' }));
     await pressAlertButton('Block');
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith(FRIENDS_ROUTE));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/(main)/(tabs)/goals'));
     expect(router.back).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,9 @@ import { PageBackdrop } from '@/chat/pageChrome';
 import { useBlockFriend, usePeerMessages, useReportFriend, useSendPeerMessage } from '@/goals/socialQueries';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
+import { ROUTES } from '@/shell/routes';
 import { useGoBack } from '@/shell/useGoBack';
+import { useTextParam } from '@/shell/useTextParam';
 import { useChildStore } from '@/stores/child';
 import { useGuardedMutation } from '@/stores/singleFlight';
 import { ActionSheet } from '@/ui/ActionSheet';
@@ -24,7 +26,6 @@ import { PeerComposer } from './PeerComposer';
 import { PEER_REPORT_REASONS } from '../reportReasons';
 
 /** Where a chat opened with nothing under it (a cold link) goes once it is left. */
-export const FRIENDS_ROUTE = '/(main)/(tabs)/goals';
 
 const NO_MESSAGES: PeerMessage[] = [];
 const messageKey = (message: PeerMessage) => message.id;
@@ -32,18 +33,12 @@ const renderBubble: ListRenderItem<PeerMessage> = ({ item }) => <Bubble message=
 const BubbleGap = () => <View style={styles.gap} />;
 
 /** A route parameter as one text: the first of a repeated one, none when missing or empty. */
-function paramText(value: string | string[] | undefined): string | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  return text ? text : undefined;
-}
-
 export function PeerChatScreen() {
   const t = useT();
   const focused = useIsFocused();
   const { top, bottom } = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ friendshipId?: string | string[]; peerName?: string | string[] }>();
-  const friendshipId = paramText(params.friendshipId) ?? '';
-  const shownName = paramText(params.peerName) ?? t('peerChat.peerFallback');
+  const friendshipId = useTextParam('friendshipId');
+  const shownName = useTextParam('peerName') || t('peerChat.peerFallback');
   const childId = useChildStore((state) => state.child?.id) ?? '';
 
   const [draft, setDraft] = useState('');
@@ -62,7 +57,7 @@ export function PeerChatScreen() {
   const sending = send.isPending;
   const canSend = ready && canSendDraft(draft, sending);
 
-  const leave = useGoBack(FRIENDS_ROUTE);
+  const leave = useGoBack(ROUTES.goalsTab);
 
   const { run: sendMessage, busy: sendBusy } = send;
   const onSend = useCallback(() => {

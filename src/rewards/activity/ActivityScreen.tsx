@@ -8,6 +8,7 @@ import type { Achievement, BallsTransaction } from '@/api/rewards';
 import { PageBackdrop } from '@/chat/pageChrome';
 import { Badge, badgeFor } from '@/goals/badges';
 import { useT } from '@/i18n';
+import { ROUTES } from '@/shell/routes';
 import { glass, Icon, MUTED, NO_OUTLINE, Text, type LiftLevel } from '@/ui';
 
 import { activityPercent, PLACEHOLDER } from '../homeModel';
@@ -121,7 +122,7 @@ export function ActivityScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('achievements.title')}
-          onPress={() => router.push('/(main)/achievements')}
+          onPress={() => router.push(ROUTES.achievements)}
           style={({ pressed }) => [styles.pressable, pressed && styles.pressed]}
         >
           <Card label={t('activity.badgesLabel')}>

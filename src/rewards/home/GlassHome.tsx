@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/i18n';
 import { useNavClearance } from '@/shell/dock';
 import { useUnreadNotificationCount } from '@/shell/notifications';
+import { ROUTES } from '@/shell/routes';
 import { ChildAvatar, glass, Icon, INK, MUTED, NO_OUTLINE, Text, type IconName } from '@/ui';
 
 import { achievementFigures, activityPercent, formatBalance, hasUnread, homeScale, PLACEHOLDER, scaled, topBand } from '../homeModel';
@@ -113,7 +114,7 @@ export function GlassHome() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('nav.profile')}
-            onPress={() => router.navigate('/(main)/(tabs)/profile')}
+            onPress={() => router.navigate(ROUTES.profileTab)}
             style={({ pressed }) => [glass(28, 'sm'), st.roundButton, pressed && styles.pressed]}
           >
             <ChildAvatar size={s(38)} fallback={<Icon name="user" size={s(24)} color={INK} strokeWidth={1.8} />} />
@@ -122,7 +123,7 @@ export function GlassHome() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('notificationsScreen.title')}
-            onPress={() => router.push('/(main)/notifications')}
+            onPress={() => router.push(ROUTES.notifications)}
             style={({ pressed }) => [glass(28, 'sm'), st.roundButton, pressed && styles.pressed]}
           >
             <Icon name="bell" size={s(23)} color={INK} strokeWidth={1.8} />
@@ -133,7 +134,7 @@ export function GlassHome() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('home.a11yVoice')}
-          onPress={() => router.push('/(main)/voice')}
+          onPress={() => router.push(ROUTES.voice)}
           style={[st.orbRow, { height: orb }]}
         >
           <ListeningOrb size={orb} />
@@ -155,7 +156,7 @@ export function GlassHome() {
             icon="chart-column"
             iconSize={s(19)}
             label={t('home.a11yActivity')}
-            onPress={() => router.push('/(main)/activity')}
+            onPress={() => router.push(ROUTES.activity)}
             caption={t('home.activityCaption')}
           >
             <Text style={st.statValue} testID="home-activity">
@@ -178,7 +179,7 @@ export function GlassHome() {
             icon="circle-check"
             iconSize={s(19)}
             label={t('home.a11yBadges')}
-            onPress={() => router.push('/(main)/achievements')}
+            onPress={() => router.push(ROUTES.achievements)}
             caption={figures === null ? t('home.badgesLoading') : t('home.badgesCaption', { count: figures.earned })}
           >
             <Text style={st.statValue} testID="home-achievements">
