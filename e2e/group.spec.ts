@@ -9,6 +9,7 @@ import { expect, seedStorage, test, type StandIn } from './fixtures';
 // group ("Sport ishqibozlari") has seeded members who post through the control paths.
 
 const SPORT = 'sport/harakat 1';
+const PROGRAMMING = 'it/dasturlash 1';
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!process.env.E2E_SHOTS) return;
@@ -16,11 +17,11 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(process.env.E2E_SHOTS_DIR ?? join(tmpdir(), 'kemu-shots'), `${name}.png`) });
 }
 
-async function postAs(standIn: StandIn, from: string, body: string): Promise<void> {
+async function postAs(standIn: StandIn, from: string, body: string, key = SPORT): Promise<void> {
   const res = await fetch(`${standIn.url}/__control/social/group-message`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ key: SPORT, from, body }),
+    body: JSON.stringify({ key, from, body }),
   });
   expect(res.ok, 'group message').toBe(true);
 }
@@ -123,4 +124,39 @@ test('a group chat: join through a catalog goal, write, get a reply by polling, 
   await listen.click();
   await expect.poll(async () => (await mediaGets()).map((r) => [r.status, r.auth])).toEqual([[200, 'valid']]);
   await expect(page.getByText('Ochilmadi')).toBeHidden();
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the newest message, a sticker too, comes fully clear of the composer', async ({ page, standIn }) => {
+    const { user, child } = await standIn.account();
+    await seedStorage(page, { user, child, language: 'en' });
+    for (let i = 1; i <= 10; i += 1) await postAs(standIn, 'peer-laylo', `Xabar ${i}: bugun nima qilamiz, kim bilan?`, PROGRAMMING);
+    await page.goto(`/group?key=${encodeURIComponent(PROGRAMMING)}&label=Dasturchilar`);
+    const field = page.getByLabel('Message to the group');
+    await expect(page.getByText('Xabar 10: bugun nima qilamiz, kim bilan?')).toBeVisible();
+
+    const composer = page.getByTestId('group-composer');
+
+    await field.fill('Salom hammaga!');
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(field).toHaveValue('');
+    await page.getByRole('button', { name: 'Choose an emoji' }).click();
+    await page.getByRole('button', { name: '😀', exact: true }).click();
+    await page.getByRole('button', { name: 'Emojini yopish' }).click();
+    await page.getByRole('button', { name: 'Send', exact: true }).click();
+    await expect(field).toHaveValue('');
+    const sticker = page.getByTestId(/^sticker-/).last();
+    await expect(sticker).toHaveText('😀');
+    // The sticker's row: the emoji with its time pill under it.
+    const row = sticker.locator('..');
+    await expect(row).toContainText(/\d\d:\d\d/);
+    const clearance = async (): Promise<number> => {
+      const [box, bar] = await Promise.all([row.boundingBox(), composer.boundingBox()]);
+      return box && bar ? bar.y - (box.y + box.height) : Number.NEGATIVE_INFINITY;
+    };
+    await expect.poll(clearance).toBeGreaterThanOrEqual(0);
+    await shot(page, 'group-sticker-small');
+  });
 });

@@ -148,10 +148,10 @@ const statusLine = (page: Page) => page.getByTestId('voice-status');
 /** Every microphone track the page opened has been stopped. */
 const micReleased = (page: Page) => page.evaluate(() => window.voiceWatch.streams.every((s) => s.getTracks().every((t) => t.readyState === 'ended')));
 
-async function speak(page: Page, ms = 1000): Promise<void> {
-  await expect(statusLine(page)).toHaveText('Listening...');
+async function speak(page: Page, ms = 1000, words = { listening: 'Listening...', stop: 'Stop recording' }): Promise<void> {
+  await expect(statusLine(page)).toHaveText(words.listening);
   await page.waitForTimeout(ms);
-  await page.getByRole('button', { name: 'Stop recording' }).click();
+  await page.getByRole('button', { name: words.stop }).click();
 }
 
 test('a voice turn from the chat: the disclosure once, "Kore", END_TURN, the phases, the spoken answer, and the chat reloads it', async ({ page, standIn }) => {
@@ -261,38 +261,47 @@ test('a screen pushed over the recording stops the microphone and ends the turn;
 test.describe('on a small phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
-  test('nothing widens the page while KEMU answers, and the memory sheet that follows fits the screen', async ({ page, standIn }) => {
-    const { user, child } = await standIn.account();
-    await seedStorage(page, { user, child, language: 'en' });
-    await acceptedBefore(page);
-    await watchVoice(page);
-    // The widest the page grew, read on every frame.
-    await page.addInitScript(() => {
-      const w = window as unknown as { widest: number };
-      w.widest = 0;
-      const read = () => {
-        w.widest = Math.max(w.widest, document.documentElement.scrollWidth, document.body?.scrollWidth ?? 0);
-        requestAnimationFrame(read);
-      };
-      requestAnimationFrame(read);
-    });
-    await hear(standIn.url, 'remember interests I love drawing comics');
-    await page.goto('/voice');
-    await page.getByRole('button', { name: 'Start talking' }).click();
-    await speak(page, 600);
-    await expect.poll(() => page.evaluate(() => window.voiceWatch.statuses), { timeout: 15_000 }).toContain('KEMU is talking');
+  const LANGUAGES = [
+    { language: 'en', start: 'Start talking', listening: 'Listening...', stop: 'Stop recording', talking: 'KEMU is talking', close: 'Close', no: "No, don't remember it", yes: 'Yes, remember it' },
+    { language: 'uz', start: 'Gapirishni boshlash', listening: 'Tinglayapman...', stop: "Yozib olishni to'xtatish", talking: 'KEMU gapiryapti', close: 'Yopish', no: "Yo'q, eslab qolma", yes: 'Ha, eslab qol' },
+    { language: 'ru', start: 'Начать говорить', listening: 'Слушаю...', stop: 'Остановить запись', talking: 'KEMU говорит', close: 'Закрыть', no: 'Нет, не запоминай', yes: 'Да, запомни' },
+  ] as const;
 
-    const sheet = page.getByRole('button', { name: 'Yes, remember it' });
-    await expect(sheet).toBeVisible({ timeout: 15_000 });
-    expect(await page.evaluate(() => (window as unknown as { widest: number }).widest)).toBeLessThanOrEqual(360);
-    for (const name of ['Close', "No, don't remember it", 'Yes, remember it']) {
-      const box = await page.getByRole('button', { name, exact: true }).last().boundingBox();
-      expect(box, name).not.toBeNull();
-      expect(box!.x, name).toBeGreaterThanOrEqual(0);
-      expect(box!.y, name).toBeGreaterThanOrEqual(0);
-      expect(box!.x + box!.width, name).toBeLessThanOrEqual(360);
-      expect(box!.y + box!.height, name).toBeLessThanOrEqual(640);
-    }
-    await page.screenshot({ path: test.info().outputPath('voice-memory-sheet-360.png') });
-  });
+  for (const words of LANGUAGES) {
+    test(`nothing widens the page while KEMU answers, and the memory sheet that follows fits the screen (${words.language})`, async ({ page, standIn }) => {
+      const { user, child } = await standIn.account();
+      await seedStorage(page, { user, child, language: words.language });
+      await acceptedBefore(page);
+      await watchVoice(page);
+      // The widest the page grew, read on every frame.
+      await page.addInitScript(() => {
+        const w = window as unknown as { widest: number };
+        w.widest = 0;
+        const read = () => {
+          w.widest = Math.max(w.widest, document.documentElement.scrollWidth, document.body?.scrollWidth ?? 0);
+          requestAnimationFrame(read);
+        };
+        requestAnimationFrame(read);
+      });
+      await hear(standIn.url, 'remember interests I love drawing comics');
+      await page.goto('/voice');
+      await page.getByRole('button', { name: words.start }).click();
+      await speak(page, 600, words);
+      await expect.poll(() => page.evaluate(() => window.voiceWatch.statuses), { timeout: 15_000 }).toContain(words.talking);
+      await page.screenshot({ path: test.info().outputPath(`voice-answer-360-${words.language}.png`) });
+
+      const sheet = page.getByRole('button', { name: words.yes });
+      await expect(sheet).toBeVisible({ timeout: 15_000 });
+      expect(await page.evaluate(() => (window as unknown as { widest: number }).widest)).toBeLessThanOrEqual(360);
+      for (const name of [words.close, words.no, words.yes]) {
+        const box = await page.getByRole('button', { name, exact: true }).last().boundingBox();
+        expect(box, name).not.toBeNull();
+        expect(box!.x, name).toBeGreaterThanOrEqual(0);
+        expect(box!.y, name).toBeGreaterThanOrEqual(0);
+        expect(box!.x + box!.width, name).toBeLessThanOrEqual(360);
+        expect(box!.y + box!.height, name).toBeLessThanOrEqual(640);
+      }
+      await page.screenshot({ path: test.info().outputPath(`voice-memory-sheet-360-${words.language}.png`) });
+    });
+  }
 });

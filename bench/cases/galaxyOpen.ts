@@ -5,8 +5,9 @@
 //
 // Sizes: BENCH_GALAXY_OPEN_SIZES (e.g. "200,500"), or BENCH_QUICK=1 for 200 notes only.
 import { FIELD_PAD, galaxyRadius } from '../../src/brain/galaxyMath';
+import { GalaxyPrep } from '../../src/brain/galaxyPrep';
 import { GraphSimDriver } from '../../src/brain/graphSimDriver';
-import { layoutGalaxy, type GalaxyLayout } from '../../src/brain/layout';
+import { layoutGalaxy, type GalaxyEdgeInput, type GalaxyLayout, type GalaxyNodeInput } from '../../src/brain/layout';
 import { GraphPhysics } from '../../src/brain/physics';
 import { simInputs } from '../../src/brain/seeds';
 import { SliceScheduler } from '../../src/brain/settleSlices';
@@ -84,6 +85,7 @@ export interface SliceStats {
 interface Opened {
   frames: FakeFrames;
   driver: GraphSimDriver;
+  slices: SliceScheduler;
 }
 
 function newDriver(): Opened {
@@ -92,7 +94,7 @@ function newDriver(): Opened {
   // Real time within a frame (the slice budget), fake time between frames.
   const slices = new SliceScheduler(() => engineNow() + frames.time);
   const driver = new GraphSimDriver(new SettleStore(slices), slices);
-  return { frames, driver };
+  return { frames, driver, slices };
 }
 
 /** Times `call` as one hold of the thread, then frames until `done`. */
@@ -111,17 +113,24 @@ function slicesUntil(frames: FakeFrames, call: () => void, done: () => boolean):
   return stats;
 }
 
-function layoutOf(n: number): GalaxyLayout {
-  const graph = sampleGraph(n);
-  // As the galaxy view sizes its square (its module draws, so it is not loaded here).
-  const side = Math.floor(Math.min(2048 / PIXEL_RATIO, 2 * (galaxyRadius(n) + FIELD_PAD)));
-  return layoutGalaxy(graph.nodes, graph.edges, side, side);
+interface Graph {
+  nodes: readonly GalaxyNodeInput[];
+  edges: readonly GalaxyEdgeInput[];
+  /** As the galaxy view sizes its square (its module draws, so it is not loaded here). */
+  side: number;
 }
 
-/** The settle as it ran before: the whole film in one go. */
-function onePieceSettle(layout: GalaxyLayout): { ms: number; sim: GraphPhysics } {
-  const p = simInputs(layout, new Map())!.physics;
+function graphOf(n: number): Graph {
+  const graph = sampleGraph(n);
+  return { ...graph, side: Math.floor(Math.min(2048 / PIXEL_RATIO, 2 * (galaxyRadius(n) + FIELD_PAD))) };
+}
+
+const layoutOf = (graph: Graph): GalaxyLayout => layoutGalaxy(graph.nodes, graph.edges, graph.side, graph.side);
+
+/** The opening as it ran before, all in one go: the layout, the inputs, the whole film. */
+function onePieceSettle(graph: Graph): { ms: number; sim: GraphPhysics } {
   const started = engineNow();
+  const p = simInputs(layoutOf(graph), new Map())!.physics;
   const sim = new GraphPhysics(p.nodes, p.links, p.cx, p.cy, p.hub, p.field);
   sim.settleFilm();
   return { ms: engineNow() - started, sim };
@@ -135,7 +144,7 @@ const figuresOf = (worst: SliceStats, last: SliceStats, onePiece: number) => ({
 });
 
 interface OpenState {
-  layout: GalaxyLayout;
+  graph: Graph;
   onePiece: number;
   worst: SliceStats;
   last: SliceStats;
@@ -145,20 +154,36 @@ function openCase(n: number): BenchCase {
   return benchCase<OpenState>({
     name: `galaxy open in slices, ${n} notes`,
     setup: () => {
-      const layout = layoutOf(n);
+      const graph = graphOf(n);
       const zero = { longest: 0, total: 0, frames: 0 };
-      return { layout, onePiece: onePieceSettle(layout).ms, worst: zero, last: zero };
+      return { graph, onePiece: onePieceSettle(graph).ms, worst: zero, last: zero };
     },
     run: (state) => {
-      const { frames, driver } = newDriver();
-      const stats = slicesUntil(
+      const { frames, driver, slices } = newDriver();
+      const { nodes, edges, side } = state.graph;
+      // As the view opens: the layout in slices, then the render that hands it to the driver.
+      let laidOut: GalaxyLayout | null = null;
+      let handedOver = false;
+      const render = { longest: 0, total: 0 };
+      const sliced = slicesUntil(
         frames,
         () => {
-          driver.sync(state.layout, false, false);
-          driver.start();
+          laidOut = new GalaxyPrep(nodes, edges, side, (layout) => (laidOut = layout), slices).begin();
         },
-        () => !driver.getView().pending,
+        () => {
+          if (!handedOver && laidOut) {
+            const layout = laidOut;
+            handedOver = true;
+            const started = engineNow();
+            driver.sync(layout, false, false);
+            driver.start();
+            render.longest = engineNow() - started;
+            render.total = render.longest;
+          }
+          return handedOver && !driver.getView().pending;
+        },
       );
+      const stats = { ...sliced, longest: Math.max(sliced.longest, render.longest), total: sliced.total + render.total };
       driver.stop();
       state.last = stats;
       if (stats.longest > state.worst.longest) state.worst = stats;
@@ -183,14 +208,15 @@ function dropCase(n: number): BenchCase {
   return benchCase<DropState>({
     name: `galaxy drop in slices, ${n} notes`,
     setup: () => {
-      const layout = layoutOf(n);
+      const graph = graphOf(n);
+      const layout = layoutOf(graph);
       const opened = newDriver();
       opened.driver.sync(layout, false, false);
       opened.driver.start();
       while (opened.driver.getView().pending) opened.frames.run();
       const title = layout.nodes[5].title;
       // Before: a drop settled in one go (`settleSync`) in the pan's end callback.
-      const { sim } = onePieceSettle(layout);
+      const { sim } = onePieceSettle(graph);
       sim.pin(5, sim.xs[5] + 40, sim.ys[5] - 25);
       for (let t = 0; t < DRAG_STEPS; t += 1) sim.tick();
       sim.release();

@@ -1,4 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { testQueryClient } from '@/testing/queryClient';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
@@ -70,7 +71,7 @@ let backHandlers: (() => boolean | null | undefined)[];
 
 beforeEach(() => {
   jest.clearAllMocks();
-  client = new QueryClient({ defaultOptions: { queries: { staleTime: 30_000, retry: false }, mutations: { retry: false } } });
+  client = testQueryClient();
   useChildStore.setState({ child: { id: 'kid-1', name: 'Ali', age: 14, language: 'en', interests: [], mascot: 'kemu' } });
   useChromeStore.setState({ claims: 0, immersive: false });
   useLanguageStore.setState({ language: 'en' });

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import Svg, { Circle, ClipPath, Path } from 'react-native-svg';
 
 import { artIds, NodeBody, type NodeBodyProps } from './GalaxyArt';
-import { planetLook, type PlanetKey } from './galaxyArt';
+import { planetLook, type PlanetKey } from './galaxyArtModel';
 
 const ids = artIds('t');
 

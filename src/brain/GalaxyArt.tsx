@@ -21,7 +21,7 @@ import {
   SELECTED_RING,
   starBands,
   type PlanetStyle,
-} from './galaxyArt';
+} from './galaxyArtModel';
 import { UNFORMED } from './galaxyMath';
 import type { PlacedEdge } from './layout';
 import type { Point } from './seeds';

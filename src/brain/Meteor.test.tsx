@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { meteorShot } from './galaxyArt';
+import { meteorShot } from './galaxyArtModel';
 import { Meteor } from './Meteor';
 
 const realFrames = { request: global.requestAnimationFrame, cancel: global.cancelAnimationFrame };

@@ -6,7 +6,7 @@ import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, wi
 import Svg, { Circle, Line } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { METEOR_FLIGHT_MS, meteorFade, meteorShot } from './galaxyArt';
+import { METEOR_FLIGHT_MS, meteorFade, meteorShot } from './galaxyArtModel';
 
 export interface MeteorProps {
   width: number;

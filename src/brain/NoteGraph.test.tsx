@@ -230,7 +230,12 @@ describe('NoteGraph', () => {
       const links = many.slice(1).map((node) => ({ source: many[0].title, target: node.title, kind: 'link' }));
       render(<NoteGraph nodes={many} edges={links} onSelect={jest.fn()} />);
       fireEvent(screen.getByLabelText('Qaydlar olami'), 'layout', { nativeEvent: { layout: { width: 390, height: 700 } } });
-      const drawn = () => screen.UNSAFE_getAllByType((GalaxyNode as unknown as { type: ComponentType }).type).length;
+      const drawn = () => screen.UNSAFE_queryAllByType((GalaxyNode as unknown as { type: ComponentType }).type).length;
+      // The layout itself is worked out in the first frame's slice.
+      expect(drawn()).toBe(0);
+      act(() => {
+        jest.advanceTimersByTime(16);
+      });
       expect(drawn()).toBe(PLANET_BATCH);
       expect(screen.queryByLabelText('Yulduz 7')).toBeNull();
       act(() => {

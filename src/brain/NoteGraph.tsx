@@ -23,7 +23,7 @@ import {
   type ArtIds,
   type RingMark,
 } from './GalaxyArt';
-import { drawnRadius } from './galaxyArt';
+import { drawnRadius } from './galaxyArtModel';
 import { UNTAGGED } from './galaxyMath';
 import {
   canvasSize,
@@ -51,7 +51,8 @@ import {
   type Size,
 } from './galaxyView';
 import { hash32 } from './hash';
-import { layoutGalaxy, type GalaxyEdgeInput, type GalaxyLayout, type GalaxyNodeInput, type PlacedEdge } from './layout';
+import { GalaxyPrep } from './galaxyPrep';
+import { type GalaxyEdgeInput, type GalaxyLayout, type GalaxyNodeInput, type PlacedEdge } from './layout';
 import { Meteor } from './Meteor';
 import type { Point } from './seeds';
 import { makeGalaxyGesture, type PanScene } from './galaxyGesture';
@@ -113,6 +114,41 @@ function useDrawnCount(key: object | null, total: number): number {
     return () => cancelAnimationFrame(frame);
   }, [key, count, total]);
   return count;
+}
+
+/**
+ * The layout of the graph, worked out in slices: a small graph's is there in this render; a
+ * big one's comes a few frames later, and until then the last layout stays on screen.
+ */
+function useGalaxyLayout<N extends GalaxyNodeInput>(
+  nodes: readonly N[],
+  edges: readonly GalaxyEdgeInput[],
+  side: number,
+  drawable: boolean,
+): GalaxyLayout<N> | null {
+  const wanted = nodes.length > 0 && drawable;
+  const [state, setState] = useState<{ job: GalaxyPrep<N> | null; shown: GalaxyLayout<N> | null }>({
+    job: null,
+    shown: null,
+  });
+  let { job, shown } = state;
+  const stale = wanted ? !job || job.nodes !== nodes || job.edges !== edges || job.side !== side : job !== null;
+  if (stale) {
+    const next = wanted
+      ? new GalaxyPrep(nodes, edges, side, (layout) =>
+          setState((prev) => (prev.job === next ? { job: next, shown: layout } : prev)),
+        )
+      : null;
+    job = next;
+    shown = next ? (next.begin() ?? shown) : null;
+    setState({ job, shown });
+  }
+  useEffect(() => {
+    if (!job) return;
+    job.resume();
+    return () => job.cancel();
+  }, [job]);
+  return wanted ? shown : null;
 }
 
 /** The simulation seen from the drawing surface, on which the galaxy's square is centred. */
@@ -279,10 +315,7 @@ export function NoteGraph<N extends GalaxyNodeInput>({ nodes, edges, onSelect, h
   // preview against the map) settles nothing, and both views share one settle.
   const side = galaxySide(nodes.length, pixelRatio);
   const drawable = canvas.width > 0 && canvas.height > 0;
-  const layout = useMemo(
-    () => (nodes.length > 0 && drawable ? layoutGalaxy(nodes, edges, side, side) : null),
-    [nodes, edges, side, drawable],
-  );
+  const layout = useGalaxyLayout(nodes, edges, side, drawable);
   const shift = useMemo(() => squareShift(canvas, side), [canvas, side]);
 
   // A grabbed wandering note stays put until the layout is made anew.

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { getAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
 import { DustRing, SunBreath, TwinkleCluster, useWanderClock, Wanderer, type SkyCamera } from './SkyAmbience';
-import { wanderAt, type TwinkleClusterSpec } from './skyAmbience';
+import { wanderAt, type TwinkleClusterSpec } from './skyAmbienceModel';
 
 const realFrames = { request: global.requestAnimationFrame, cancel: global.cancelAnimationFrame };
 

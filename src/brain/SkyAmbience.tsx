@@ -29,7 +29,7 @@ import {
   WANDER_REACH,
   wanderAt,
   type TwinkleClusterSpec,
-} from './skyAmbience';
+} from './skyAmbienceModel';
 
 export interface SkyCamera {
   tx: SharedValue<number>;

@@ -7,7 +7,7 @@ import type { SharedValue } from 'react-native-reanimated';
 import { pinchScale, startPan, toCanvas, type DisplayNode, type PanMode, type Size } from './galaxyView';
 import type { GraphSim } from './graphSimDriver';
 import { hash32 } from './hash';
-import { WANDER_REACH, wanderAt } from './skyAmbience';
+import { WANDER_REACH, wanderAt } from './skyAmbienceModel';
 
 /** What the pan reads at the moment it runs: the latest render's values. */
 export interface PanScene {

@@ -1,11 +1,11 @@
 // The galaxy view's decisions, kept apart from drawing: canvas size, camera fit, labels,
 // wandering notes, the element estimate and what a touch does.
-import { drawnRadius, PLANET_DETAIL_ABOVE } from './galaxyArt';
+import { drawnRadius, PLANET_DETAIL_ABOVE } from './galaxyArtModel';
 import { FIELD_PAD, galaxyRadius } from './galaxyMath';
 import { hash32 } from './hash';
 import type { GalaxyEdgeInput, GalaxyLayout, GalaxyNodeInput, PlacedNode } from './layout';
 import type { Point } from './seeds';
-import { WANDER_MAX, WANDER_MIN_NODES } from './skyAmbience';
+import { WANDER_MAX, WANDER_MIN_NODES } from './skyAmbienceModel';
 
 /** Cap of the canvas side, in device pixels. */
 export const MAX_CANVAS_PX = 2048;

@@ -1,8 +1,9 @@
+import { GalaxyPrep } from './galaxyPrep';
 import { GraphSimDriver } from './graphSimDriver';
-import { layoutGalaxy, type GalaxyEdgeInput, type GalaxyLayout, type GalaxyNodeInput } from './layout';
+import { layoutGalaxy, LayoutRun, type GalaxyEdgeInput, type GalaxyLayout, type GalaxyNodeInput } from './layout';
 import { GraphPhysics, TICK_MORE } from './physics';
-import { OraclePhysics } from './physicsOracle';
-import { simInputs } from './seeds';
+import { OraclePhysics } from './physicsOracle.testing';
+import { InputsRun, simInputs } from './seeds';
 import { SLICE_BUDGET_MS, SliceScheduler } from './settleSlices';
 import { SettleStore, type PhysicsInputs } from './settleStore';
 
@@ -80,11 +81,17 @@ function setup() {
 
 const note = (title: string, links: number): GalaxyNodeInput => ({ title, kind: 'note', id: title, links, exists: true });
 
-/** n notes in a chain with a hub: big enough that a settle takes many slices. */
-function bigLayout(n: number, size = 682, prefix = 'n'): GalaxyLayout {
+/** n notes in a chain with a hub, as the graph's nodes and edges. */
+function bigGraph(n: number, prefix = 'n'): { nodes: GalaxyNodeInput[]; edges: GalaxyEdgeInput[] } {
   const titles = Array.from({ length: n }, (_, i) => `${prefix}${i}`);
   const edges: GalaxyEdgeInput[] = titles.slice(1).map((title, i) => ({ source: titles[i % 7 === 0 ? 0 : i], target: title, kind: 'link' }));
-  return layoutGalaxy(titles.map((title, i) => note(title, i === 0 ? 20 : 2)), edges, size, size);
+  return { nodes: titles.map((title, i) => note(title, i === 0 ? 20 : 2)), edges };
+}
+
+/** The chain laid out: big enough that a settle takes many slices. */
+function bigLayout(n: number, size = 682, prefix = 'n'): GalaxyLayout {
+  const { nodes, edges } = bigGraph(n, prefix);
+  return layoutGalaxy(nodes, edges, size, size);
 }
 
 const oracleOf = (p: PhysicsInputs) => new OraclePhysics(p.nodes, p.links, p.cx, p.cy, p.hub, p.field);
@@ -120,6 +127,46 @@ describe('a settle in slices', () => {
       if (k % 2 === 0) all.push({ x: v, y: film.frames[0][k + 1] });
       return all;
     }, []));
+  });
+
+  it('lays a big graph out in slices too, so neither a frame nor the render that hands it over does more than its budget', () => {
+    // A step of the layout or of the inputs is a piece of work, as a piece of a tick is.
+    const realLayoutStep = LayoutRun.prototype.step;
+    const realInputsStep = InputsRun.prototype.step;
+    const layoutSteps = jest.spyOn(LayoutRun.prototype, 'step').mockImplementation(function (this: LayoutRun<GalaxyNodeInput>, items?: number) {
+      pieces += 1;
+      return realLayoutStep.call(this, items);
+    });
+    const inputsSteps = jest.spyOn(InputsRun.prototype, 'step').mockImplementation(function (this: InputsRun, items?: number) {
+      pieces += 1;
+      return realInputsStep.call(this, items);
+    });
+    const { slices, make } = setup();
+    const { nodes, edges } = bigGraph(1200);
+    let laidOut: GalaxyLayout | null = null;
+    const before = pieces;
+    const prep = new GalaxyPrep(nodes, edges, 682, (layout) => (laidOut = layout), slices);
+    // The render that starts the work does one piece of it.
+    expect(prep.begin()).toBeNull();
+    expect(pieces - before).toBe(1);
+    const { frames, longest } = framesUntil(() => laidOut !== null);
+    expect(frames).toBeGreaterThan(2);
+    expect(longest).toBeLessThanOrEqual(SLICE_BUDGET_MS);
+    const layout = laidOut as unknown as GalaxyLayout;
+    expect(layout).toEqual(layoutGalaxy(nodes, edges, 682, 682));
+
+    // The render that hands the layout over prepares nothing again: it starts where the
+    // slices left off, and the settle's first slice shares its budget.
+    const handOver = pieces;
+    const steps = layoutSteps.mock.calls.length + inputsSteps.mock.calls.length;
+    const driver = make();
+    driver.sync(layout, false, true);
+    driver.start();
+    expect(pieces - handOver).toBeLessThanOrEqual(SLICE_BUDGET_MS);
+    expect(layoutSteps.mock.calls.length + inputsSteps.mock.calls.length).toBe(steps);
+    const inputs = simInputs(structuredClone(layout), new Map())!.physics;
+    expect(shown(driver, layout)).toEqual(inputs.nodes.map((node) => ({ x: node.x, y: node.y })));
+    expect(framesUntil(() => ticksEnded >= 1).longest).toBeLessThanOrEqual(SLICE_BUDGET_MS);
   });
 
   it('cut short by a new graph, settles the new one from where the nodes were shown', () => {

@@ -1,5 +1,5 @@
 import { colourForTag, MIN_NODE_R, PALETTE, UNFORMED, UNTAGGED } from './galaxyMath';
-import { layoutGalaxy, type GalaxyEdgeInput, type GalaxyNodeInput } from './layout';
+import { layoutGalaxy, LayoutRun, type GalaxyEdgeInput, type GalaxyNodeInput } from './layout';
 
 const note = (title: string, links = 0, colour?: string | null): GalaxyNodeInput => ({
   title,
@@ -160,5 +160,31 @@ describe('title order', () => {
       expect(colour('äpple')).not.toBe(colour('zebra'));
       expect(layout(nodes, edges, 100, 100).nodes[0].colour).toBe(colour('äpple'));
     });
+  });
+});
+
+describe('LayoutRun', () => {
+  // Tags, notes tagged in a shuffled order, links, an unwritten title and a letter-case clash.
+  const nodes: GalaxyNodeInput[] = [
+    tag('#sky', 6),
+    tag('#sea', 4),
+    unwritten('Ghost', 1),
+    ...Array.from({ length: 40 }, (_, i) => note(`n${(i * 17) % 40}`, i % 7, i % 5 === 0 ? '#123456' : null)),
+    note('N3', 2),
+  ];
+  const edges: GalaxyEdgeInput[] = [
+    ...Array.from({ length: 40 }, (_, i) => edge(`n${(i * 13) % 40}`, i % 3 === 0 ? '#sea' : '#sky', 'tag')),
+    ...Array.from({ length: 30 }, (_, i) => edge(`n${i}`, `n${(i * 7 + 3) % 40}`)),
+    edge('n1', 'ghost'),
+    edge('n2', 'nowhere'),
+  ];
+
+  it.each([1, 7, 64])('lays out in steps of %i items exactly as in one go, stopping between them', (items) => {
+    const whole = layoutGalaxy(nodes, edges, 500, 500);
+    const run = new LayoutRun(nodes, edges, 500, 500);
+    let steps = 0;
+    while (!run.step(items)) steps += 1;
+    expect(steps).toBeGreaterThan((nodes.length + edges.length) / items - 1);
+    expect(run.layout).toEqual(whole);
   });
 });

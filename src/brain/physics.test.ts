@@ -1,5 +1,5 @@
 import { fieldScaling, GraphPhysics, SettleRun, TICK_MORE, type PhysicsLinkInput, type PhysicsNode } from './physics';
-import { OraclePhysics } from './physicsOracle';
+import { OraclePhysics } from './physicsOracle.testing';
 
 /** Repeatable numbers in [0, 1) for building test graphs. */
 function seeded(seed: number): () => number {

@@ -1,4 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { testQueryClient } from '@/testing/queryClient';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -41,7 +42,7 @@ function wrapper({ children }: { children: ReactNode }) {
 
 beforeEach(() => {
   jest.resetAllMocks();
-  client = new QueryClient({ defaultOptions: { queries: { staleTime: 30_000, retry: false }, mutations: { retry: false } } });
+  client = testQueryClient();
   api.listNotes.mockResolvedValue(LIST);
   api.getNoteGraph.mockResolvedValue({ nodes: [], edges: [] });
   api.listTags.mockResolvedValue(['space']);

@@ -1,7 +1,8 @@
 import { UNTAGGED } from './galaxyMath';
 import { hash32 } from './hash';
-import type { GalaxyLayout } from './layout';
-import { scatterSeeds, simInputs, seedRadius } from './seeds';
+import { layoutGalaxy, type GalaxyLayout } from './layout';
+import { InputsRun, scatterSeeds, simInputs, seedRadius, titleHashesOf } from './seeds';
+import { physicsKeys } from './settleStore';
 
 const placed = (titles: string[], hub = 0): GalaxyLayout => ({
   cx: 300,
@@ -61,5 +62,28 @@ describe('simInputs', () => {
 
   it('makes no record for a layout without nodes', () => {
     expect(simInputs(placed([]), new Map())).toBeNull();
+  });
+});
+
+describe('InputsRun', () => {
+  const graph = layoutGalaxy(
+    Array.from({ length: 30 }, (_, i) => ({ title: `Note ${i}`, kind: 'note', links: (i * 7) % 5 })),
+    Array.from({ length: 25 }, (_, i) => ({ source: `note ${i}`, target: `Note ${(i * 11 + 1) % 30}`, kind: 'link' })),
+    600,
+    600,
+  );
+
+  it.each([1, 9])('prepared in steps of %i items, gives the inputs and keys of the whole run', (items) => {
+    // A copy the run never saw is worked out in one go inside simInputs.
+    const plain = simInputs(structuredClone(graph), new Map([['note 3', { x: 5, y: 6 }]]))!;
+    const run = new InputsRun(graph);
+    let steps = 0;
+    while (!run.step(items)) steps += 1;
+    expect(steps).toBeGreaterThan(2);
+    const stepped = simInputs(graph, new Map([['note 3', { x: 5, y: 6 }]]))!;
+    expect(stepped.physics).toEqual(plain.physics);
+    expect(stepped.physics.nodes[3]).toMatchObject({ x: 5, y: 6 });
+    expect({ shape: stepped.shape, key: stepped.key }).toEqual(physicsKeys(plain.physics, titleHashesOf(graph)));
+    expect(stepped.key).toBe(plain.key);
   });
 });

@@ -3,7 +3,7 @@ import { FIELD_PAD, galaxyRadius } from './galaxyMath';
 import { hash32 } from './hash';
 import { titleIndex, type GalaxyLayout, type PlacedNode } from './layout';
 import type { PhysicsLinkInput } from './physics';
-import { physicsKeys, type PhysicsInputs } from './settleStore';
+import { KeyHash, type PhysicsInputs } from './settleStore';
 
 const GOLDEN_ANGLE = 2.399963;
 /** Room for the node index below the title hash in the seeds' sort key. */
@@ -69,28 +69,146 @@ export interface SimInputs {
   key: string;
 }
 
+/** What the simulation's inputs take from the layout alone, whatever the nodes' last places. */
+export interface PreparedInputs {
+  index: Map<string, number>;
+  hub: number;
+  seeds: Point[];
+  links: PhysicsLinkInput[];
+  radii: number[];
+  field: number;
+  /** The hash of everything but the start positions, as `physicsKeys` makes its shape. */
+  shape: string;
+}
+
+/** Layouts whose inputs were prepared ahead, in slices. */
+const prepared = new WeakMap<GalaxyLayout, PreparedInputs>();
+
+/** Items a step of `InputsRun` takes (the seeds' sort is one step of its own). */
+export const INPUTS_UNIT_ITEMS = 400;
+
+/** `PreparedInputs` worked out in steps, the passes in the order of the whole run. */
+export class InputsRun {
+  private stage = 0;
+  private at = 0;
+  private result: PreparedInputs | null = null;
+  private readonly index: Map<string, number>;
+  private readonly hub: number;
+  private readonly hashes: Uint32Array;
+  private seeds: Point[] = [];
+  private readonly links: PhysicsLinkInput[] = [];
+  private readonly radii: number[] = [];
+  private readonly field: number;
+  private readonly shape = new KeyHash();
+
+  /** `index` may be the layout's own title index, made as `titleIndex` makes it. */
+  constructor(
+    private readonly layout: GalaxyLayout,
+    index?: Map<string, number>,
+  ) {
+    this.index = index ?? titleIndex(layout.nodes);
+    this.hub = layout.nodes.findIndex((node) => node.ring === 0);
+    this.hashes = new Uint32Array(layout.nodes.length);
+    this.field = Math.min(layout.cx, layout.cy) - FIELD_PAD;
+    this.shape.mix(layout.cx);
+    this.shape.mix(layout.cy);
+    this.shape.mix(Math.max(0, this.hub));
+    this.shape.mix(this.field);
+  }
+
+  get inputs(): PreparedInputs | null {
+    return this.result;
+  }
+
+  /** About `items` items of work; true once the inputs are there (and kept for the layout). */
+  step(items = INPUTS_UNIT_ITEMS): boolean {
+    let left = items;
+    while (!this.result && left > 0) left -= this.stageStep(left);
+    return this.result !== null;
+  }
+
+  finish(): PreparedInputs {
+    while (!this.step(Infinity));
+    return this.result as PreparedInputs;
+  }
+
+  private stageStep(items: number): number {
+    const { layout } = this;
+    const nodes = layout.nodes;
+    const n = nodes.length;
+    const from = this.at;
+    switch (this.stage) {
+      case 0: {
+        const end = Math.min(n, from + items);
+        for (let i = from; i < end; i += 1) this.hashes[i] = hash32(nodes[i].title);
+        return this.advance(end, n);
+      }
+      case 1: {
+        this.seeds = scatterSeeds(layout, this.hub, this.hashes);
+        this.stage += 1;
+        return Math.max(1, n);
+      }
+      case 2: {
+        const end = Math.min(n, from + items);
+        for (let i = from; i < end; i += 1) {
+          const r = nodes[i].r;
+          this.radii.push(r);
+          this.shape.mix(r);
+          this.shape.mix(this.hashes[i]);
+        }
+        return this.advance(end, n);
+      }
+      default: {
+        const edges = layout.edges;
+        const end = Math.min(edges.length, from + items);
+        for (let k = from; k < end; k += 1) {
+          const edge = edges[k];
+          const a = this.index.get(edge.sourceTitle.toLowerCase());
+          const b = this.index.get(edge.targetTitle.toLowerCase());
+          if (a !== undefined && b !== undefined) {
+            this.links.push({ a, b });
+            this.shape.mix(a * 65536 + b);
+          }
+        }
+        const did = this.advance(end, edges.length);
+        if (this.stage > 3) {
+          const { index, hub, seeds, links, radii, field } = this;
+          this.result = { index, hub, seeds, links, radii, field, shape: this.shape.text() };
+          prepared.set(layout, this.result);
+        }
+        return did;
+      }
+    }
+  }
+
+  private advance(end: number, total: number): number {
+    const did = end - this.at;
+    if (end >= total) {
+      this.stage += 1;
+      this.at = 0;
+    } else {
+      this.at = end;
+    }
+    return Math.max(1, did);
+  }
+}
+
 /**
  * The simulation's inputs for a layout. Titles found in `known` (lower-cased) start where
- * they were last shown; the rest start on the sunflower.
+ * they were last shown; the rest start on the sunflower. What the layout alone decides is
+ * taken from its prepared inputs when they were worked out ahead.
  */
 export function simInputs(layout: GalaxyLayout, known: ReadonlyMap<string, Point>): SimInputs | null {
   if (layout.nodes.length === 0) return null;
-  const index = titleIndex(layout.nodes);
-  const hub = layout.nodes.findIndex((node) => node.ring === 0);
-  const hashes = titleHashesOf(layout);
-  const seeds = scatterSeeds(layout, hub, hashes);
+  const p = prepared.get(layout) ?? new InputsRun(layout).finish();
+  const startHash = new KeyHash();
   const start = layout.nodes.map((node, i) => {
-    const at = known.get(node.title.toLowerCase()) ?? seeds[i];
+    const at = known.size > 0 ? known.get(node.title.toLowerCase()) ?? p.seeds[i] : p.seeds[i];
+    startHash.mix(at.x);
+    startHash.mix(at.y);
     return { x: at.x, y: at.y, r: node.r };
   });
-  const links: PhysicsLinkInput[] = [];
-  for (const edge of layout.edges) {
-    const a = index.get(edge.sourceTitle.toLowerCase());
-    const b = index.get(edge.targetTitle.toLowerCase());
-    if (a !== undefined && b !== undefined) links.push({ a, b });
-  }
-  const field = Math.min(layout.cx, layout.cy) - FIELD_PAD;
-  const physics = { nodes: start, links, cx: layout.cx, cy: layout.cy, hub: Math.max(0, hub), field };
-  const { shape, key } = physicsKeys(physics, hashes);
-  return { index, nodes: layout.nodes, radii: start.map((node) => node.r), physics, shape, key };
+  const physics = { nodes: start, links: p.links, cx: layout.cx, cy: layout.cy, hub: Math.max(0, p.hub), field: p.field };
+  const shape = `${start.length}:${p.links.length}:${p.shape}`;
+  return { index: p.index, nodes: layout.nodes, radii: p.radii, physics, shape, key: `${shape}:${startHash.text()}` };
 }

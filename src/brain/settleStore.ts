@@ -18,7 +18,7 @@ export interface PhysicsInputs {
 }
 
 /** Two 32-bit hashes over a run of numbers, mixed as they come. */
-class KeyHash {
+export class KeyHash {
   // One double seen as two 32-bit words (typed arrays are quicker than a DataView on the phone).
   private readonly value = new Float64Array(1);
   private readonly words = new Uint32Array(this.value.buffer);

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { INK } from '@/ui/tokens';
+import { INK, ACCENT } from '@/ui/tokens';
 
 /** Dot colours of bullet lines, in turn: violet, blue, green, yellow, orange. */
-export const BULLET_COLOURS = ['#7C6CF5', '#2F6FE4', '#12A182', '#F0B429', '#EA7A2C'] as const;
+export const BULLET_COLOURS = ['#7C6CF5', ACCENT, '#12A182', '#F0B429', '#EA7A2C'] as const;
 
 // White space, one mark, at least one more white space; "-x" is no bullet.
 const BULLET_LINE = /^\s*[-*•]\s+([\s\S]*)$/;

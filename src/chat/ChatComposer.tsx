@@ -7,7 +7,7 @@ import { useT } from '@/i18n';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { TextInput } from '@/ui/TextInput';
-import { ACCENT, glass, MUTED } from '@/ui/tokens';
+import { ACCENT, glass, MUTED, INK } from '@/ui/tokens';
 
 import { ActionChip, type LineIcon } from './ActionChip';
 import { composerMode } from './chatList';
@@ -32,7 +32,7 @@ function measuredText(input: string, placeholder: string): string {
   return input.endsWith('\n') ? `${input} ` : input;
 }
 
-const TYPED_TEXT = '#22406F';
+const TYPED_TEXT = INK;
 const PLACEHOLDER = '#7693C2';
 const OFF_FILL = 'rgba(140,163,203,0.25)';
 const EMOJI_LABEL = 'Emoji';

@@ -1,6 +1,7 @@
 import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
 
 import { useSvgIds } from '@/ui/svgId';
+import { ACCENT, DANGER } from '@/ui/tokens';
 
 const VIEW_W = 300;
 const VIEW_H = 210;
@@ -30,8 +31,8 @@ const BALLS: readonly Ball[] = [
   { cx: 64, cy: 74, r: 11, from: '#FFD27A', to: '#F08A24', streak: true },
   { cx: 118, cy: 150, r: 8, from: '#B9A8FF', to: '#6C55E0', streak: false },
   { cx: 258, cy: 64, r: 6, from: '#9FF0D0', to: '#22B573', streak: true },
-  { cx: 40, cy: 170, r: 5, from: '#FFB3C7', to: '#E0455E', streak: false },
-  { cx: 270, cy: 160, r: 9, from: '#A8D8FF', to: '#2F6FE4', streak: true },
+  { cx: 40, cy: 170, r: 5, from: '#FFB3C7', to: DANGER, streak: false },
+  { cx: 270, cy: 160, r: 9, from: '#A8D8FF', to: ACCENT, streak: true },
   { cx: 130, cy: 44, r: 5, from: '#FFF1A8', to: '#F0B429', streak: false },
 ];
 

@@ -1,4 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { testQueryClient } from '@/testing/queryClient';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,7 +38,7 @@ const PROJECTS: Project[] = [
 async function renderDrawer(props: { onClose?: jest.Mock; onNewChat?: jest.Mock } = {}) {
   const onClose = props.onClose ?? jest.fn();
   const onNewChat = props.onNewChat ?? jest.fn();
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = testQueryClient();
   render(
     <QueryClientProvider client={client}>
       <SafeAreaProvider initialMetrics={METRICS}>

@@ -119,7 +119,7 @@ export function ChatScreen() {
 
   const list = (
     <FlatList
-      {...stick}
+      {...stick.listProps}
       data={items}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -15,7 +15,7 @@ const NO_PROJECT_LABEL = 'Loyihasiz';
 const NO_PROJECTS_LINE = 'Hali loyiha yo‘q. Loyihalar bo‘limidan yaratishing mumkin.';
 
 const SELECTED_GREEN = '#22B573';
-const NO_PROJECT_GREY = '#8CA3CB';
+const NO_PROJECT_GREY = MUTED;
 const MAX_SHEET_SHARE = 0.7;
 
 export interface PickerRowProps {

@@ -1,4 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { testQueryClient } from '@/testing/queryClient';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -39,9 +40,7 @@ function wrapper({ children }: { children: ReactNode }) {
 
 beforeEach(() => {
   for (const mock of Object.values(api)) mock.mockReset();
-  client = new QueryClient({
-    defaultOptions: { queries: { staleTime: 30_000, retry: false }, mutations: { retry: false } },
-  });
+  client = testQueryClient();
   api.listConversations.mockResolvedValue([]);
   api.listProjects.mockResolvedValue([]);
   for (const call of ['renameConversation', 'setConversationProject', 'deleteConversation', 'createProject', 'updateProject', 'deleteProject'] as const) {

@@ -1,9 +1,5 @@
 // Test helpers for the history and project screens: a fake of the service
-// behind the shared REST client, and a render with a fresh query cache.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-
+// behind the shared REST client, and its records.
 import { apiClient, ApiError } from '@/api/client';
 import type { Conversation } from '@/api/conversations';
 import type { Project } from '@/api/projects';
@@ -94,22 +90,6 @@ export class FakeService {
   loads(kind: ListKind): WireCall[] {
     return this.calls.filter((call) => call.method === 'get' && (kind === 'projects') === call.path.endsWith('/projects'));
   }
-}
-
-/** The app's cache settings, but with retries at once so a failed load settles quickly. */
-export function testQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      // No garbage-collection timers: they would outlive the test.
-      queries: { staleTime: 30_000, retry: 1, retryDelay: 0, refetchOnWindowFocus: false, gcTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
-    },
-  });
-}
-
-export function renderWithClient(ui: ReactElement, client: QueryClient = testQueryClient()) {
-  const utils = render(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
-  return { ...utils, client };
 }
 
 export function conversation(id: string, fields: Partial<Conversation> = {}): Conversation {

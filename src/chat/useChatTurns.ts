@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   rateMessage,
@@ -13,6 +13,7 @@ import {
   type ReportReason,
 } from '@/api/chat';
 import { failureText, type FailureTable } from '@/api/failure';
+import { useMounted } from '@/ui/useMounted';
 import { getNextPuzzle, type Puzzle } from '@/api/puzzles';
 import { translate, useT } from '@/i18n';
 import { selectRelevantMemories, toMemoryContextLines } from '@/memory/relevance';
@@ -88,14 +89,7 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
   const turnCounter = useRef(0);
   // Numbers the requests: the pending flag follows the one started last; a reset outdates all.
   const requestSeq = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const resetRequest = useCallback(() => {
     requestSeq.current += 1;
@@ -186,7 +180,7 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
         if (mounted.current && seq === requestSeq.current) setPendingIn(null);
       }
     },
-    [openCrisis, askMemory, queryClient, t],
+    [openCrisis, askMemory, queryClient, t, mounted],
   );
 
   const sendTyped = useCallback(
@@ -238,7 +232,7 @@ export function useChatTurns(askMemory: AskMemory): ChatTurns {
         return rest;
       });
     });
-  }, []);
+  }, [mounted]);
 
   const submitReport = useCallback(
     async (reason: ReportReason) => {

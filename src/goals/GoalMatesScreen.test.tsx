@@ -10,7 +10,8 @@ import { useLanguageStore } from '@/stores/language';
 import { TOAST_MS } from '@/ui';
 
 import { GoalMatesScreen } from './GoalMatesScreen';
-import { advance, catalogGoal, CHILD, deferred, friendship, goal, goalMate, renderWithClient } from './goalsTesting';
+import { advance, catalogGoal, CHILD, deferred, friendship, goal, goalMate } from './goalsTesting';
+import { renderWithClient } from '@/testing/queryClient';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn(), useIsFocused: () => true }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

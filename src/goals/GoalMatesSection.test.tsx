@@ -6,7 +6,8 @@ import { showAlert } from '@/platform/alert';
 import { useLanguageStore } from '@/stores/language';
 
 import { avatarLetter, GoalMatesSection } from './GoalMatesSection';
-import { advance, CHILD, deferred, friendship, goalMate, renderWithClient } from './goalsTesting';
+import { advance, CHILD, deferred, friendship, goalMate } from './goalsTesting';
+import { renderWithClient } from '@/testing/queryClient';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useIsFocused: () => true }));

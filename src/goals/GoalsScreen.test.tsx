@@ -9,7 +9,8 @@ import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 
 import { GoalsScreen } from './GoalsScreen';
-import { advance, catalogGoal, CHILD, deferred, goal, renderWithClient } from './goalsTesting';
+import { advance, catalogGoal, CHILD, deferred, goal } from './goalsTesting';
+import { renderWithClient } from '@/testing/queryClient';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), useIsFocused: () => true }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

@@ -5,7 +5,8 @@ import { ApiError } from '@/api/client';
 import * as socialApi from '@/api/social';
 import { useLanguageStore } from '@/stores/language';
 
-import { advance, CHILD, deferred, testQueryClient } from './goalsTesting';
+import { advance, CHILD, deferred } from './goalsTesting';
+import { testQueryClient } from '@/testing/queryClient';
 import { HandleEditor, savableHandle } from './HandleEditor';
 import { socialKeys } from '@/social/queries';
 

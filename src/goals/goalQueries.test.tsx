@@ -1,4 +1,5 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { testQueryClient } from '@/testing/queryClient';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -46,7 +47,7 @@ beforeEach(() => {
   for (const api of [goals, social]) {
     for (const fn of Object.values(api)) if (jest.isMockFunction(fn)) fn.mockReset();
   }
-  client = new QueryClient({ defaultOptions: { queries: { staleTime: 30_000, retry: false }, mutations: { retry: false } } });
+  client = testQueryClient();
   goals.listGoals.mockResolvedValue([goal('a'), goal('b'), goal('c')]);
   goals.fetchGoalSignal.mockResolvedValue([]);
   social.listGoalMates.mockResolvedValue([]);

@@ -1,13 +1,10 @@
-// Test helpers for the goals screens: records and a render with a fresh cache.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+// Test helpers for the goals screens: records and fake-timer steps.
+import { act } from '@testing-library/react-native';
 
 import type { CatalogGoal, Goal } from '@/api/goals';
 import type { Friendship, GoalMate } from '@/api/social';
-import type { ChildProfile } from '@/types';
 
-export const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
+export { CHILD } from '@/testing/fixtures';
 
 export const peer = (id: string, name = id, badge: string | null = null) => ({ child_id: id, display_name: name, badge });
 
@@ -36,20 +33,6 @@ export function goal(id: string, fields: Partial<Goal> = {}): Goal {
 
 export function catalogGoal(matchKey: string, title: string, kind: string | null = 'skill'): CatalogGoal {
   return { match_key: matchKey, title, kind, age_min: 13, age_max: 16 };
-}
-
-export function testQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: { staleTime: 30_000, retry: false, refetchOnWindowFocus: false, gcTime: Infinity },
-      mutations: { retry: false, gcTime: Infinity },
-    },
-  });
-}
-
-export function renderWithClient(ui: ReactElement, client: QueryClient = testQueryClient()) {
-  const utils = render(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
-  return { ...utils, client };
 }
 
 /** Lets fake timers and the answers waiting on them run. */

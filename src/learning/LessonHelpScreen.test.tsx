@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useRouter } from 'expo-router';
 import { Alert } from 'react-native';
 
+import { CHILD } from '@/testing/fixtures';
 import { apiClient, ApiError } from '@/api/client';
-import { renderWithClient } from '@/chat/screenTesting';
+import { renderWithClient } from '@/testing/queryClient';
 import { translate } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
-import type { ChildProfile } from '@/types';
 
 import { canAskLesson, LessonHelpScreen } from './LessonHelpScreen';
 import { reportLessonSolution, solutionText } from './lessonHelp';
@@ -17,7 +17,6 @@ jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const router = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
-const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 
 const SOLVED = {
   steps: [

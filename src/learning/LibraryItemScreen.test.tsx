@@ -4,7 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { apiClient, ApiError } from '@/api/client';
 import type { ContentItem } from '@/api/content';
-import { renderWithClient } from '@/chat/screenTesting';
+import { renderWithClient } from '@/testing/queryClient';
 import { useLanguageStore } from '@/stores/language';
 
 import { isHttpsAddress } from './libraryModel';

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 
 import { apiClient, ApiError } from '@/api/client';
 import type { ContentItem } from '@/api/content';
-import { renderWithClient } from '@/chat/screenTesting';
+import { renderWithClient, testQueryClient } from '@/testing/queryClient';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
@@ -98,7 +98,7 @@ const chip = (name: string) => screen.getByRole('radio', { name });
 const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Search the library'), text);
 
 async function showLoaded() {
-  const utils = renderWithClient(<LibraryScreen />);
+  const utils = renderWithClient(<LibraryScreen />, testQueryClient({ retry: 1 }));
   await screen.findByRole('button', { name: 'Bahor' });
   return utils;
 }
@@ -247,7 +247,7 @@ describe('the library screen', () => {
   it('shows the empty library without chips or footnote', async () => {
     catalogue = [];
     useChildStore.setState({ child: null });
-    renderWithClient(<LibraryScreen />);
+    renderWithClient(<LibraryScreen />, testQueryClient({ retry: 1 }));
     expect(await screen.findByText('The library is empty for now')).toBeTruthy();
     expect(screen.getByText('New poems, stories and lessons will show up here')).toBeTruthy();
     expect(chipLabels()).toEqual([]);
@@ -256,7 +256,7 @@ describe('the library screen', () => {
 
   it('shows a failure after one retry and loads again from its button, busy meanwhile', async () => {
     failures = [new ApiError('down', 500), new ApiError('down', 500)];
-    renderWithClient(<LibraryScreen />);
+    renderWithClient(<LibraryScreen />, testQueryClient({ retry: 1 }));
     expect(await screen.findByText('Couldn\u2019t load the library'.replace('\u2019', "'"))).toBeTruthy();
     expect(screen.getByText('Check your internet and try again.')).toBeTruthy();
     expect(listCalls()).toHaveLength(2);

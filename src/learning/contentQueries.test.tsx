@@ -3,7 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { apiClient, ApiError } from '@/api/client';
-import { testQueryClient } from '@/chat/screenTesting';
+import { testQueryClient } from '@/testing/queryClient';
 
 import { contentKeys, libraryParams, useContentItem, useContentLibrary } from './contentQueries';
 
@@ -21,7 +21,7 @@ const ITEM = {
 };
 
 function wrapperFor() {
-  const client = testQueryClient();
+  const client = testQueryClient({ retry: 1 });
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   return { client, wrapper };
 }

@@ -7,7 +7,7 @@ import { useT, type TFunction } from '@/i18n';
 import { useIsDark } from '@/stores/theme';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import { glass, lift } from '@/ui/tokens';
+import { glass, lift, DANGER, INK, MUTED } from '@/ui/tokens';
 
 import {
   isMemoryCategory,
@@ -25,20 +25,20 @@ const SPRING = { damping: 18, stiffness: 170, mass: 0.9 };
 const TRAVEL = 340;
 const SCRIM = 'rgba(4,10,22,0.62)';
 const ACCEPT_TEXT = '#0A1628';
-const FAILURE_TEXT = '#E0455E';
+const FAILURE_TEXT = DANGER;
 
 export const CONSENT_SHEET_COLOURS = {
   light: {
     sheet: '#FFFFFF',
     handle: 'rgba(16,32,51,0.15)',
-    title: '#22406F',
-    muted: '#8CA3CB',
+    title: INK,
+    muted: MUTED,
     closeBackground: undefined,
     closeBorder: undefined,
     quote: 'rgba(37,99,235,0.05)',
-    quoteText: '#22406F',
+    quoteText: INK,
     declineBorder: 'rgba(16,32,51,0.12)',
-    declineText: '#8CA3CB',
+    declineText: MUTED,
   },
   dark: {
     sheet: '#132340',

@@ -5,14 +5,15 @@ import { ApiError } from '@/api/client';
 import * as goalsApi from '@/api/goals';
 import * as socialApi from '@/api/social';
 import type { Group, GroupMessage } from '@/api/social';
-import { advance, catalogGoal, CHILD, deferred, renderWithClient } from '@/goals/goalsTesting';
+import { advance, catalogGoal, CHILD, deferred } from '@/goals/goalsTesting';
 import { forgetUnconfirmedJoins } from '@/social/queries';
+import { renderWithClient } from '@/testing/queryClient';
 import { alertDouble, openDialog } from '@/platform/alert.double';
 import { addressOfRecording, captureDouble } from '@/platform/noteCapture.double';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 
-import { ChatComposer } from './ChatComposer';
+import { GroupComposer } from './GroupComposer';
 import { GroupScreen } from './GroupScreen';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn(), useIsFocused: () => true, useLocalSearchParams: jest.fn() }));
@@ -361,7 +362,7 @@ describe('voice notes', () => {
     const blob = new Blob(['note']);
     const note = { uri: addressOfRecording(blob), blob, mimeType: 'audio/webm', durationMs: 2400 };
     await act(async () => {
-      screen.UNSAFE_getByType(ChatComposer).props.onSendNote(note);
+      screen.UNSAFE_getByType(GroupComposer).props.onSendNote(note);
     });
     await settle();
     return note;

@@ -31,7 +31,7 @@ import { useGuardedMutation } from '@/stores/singleFlight';
 import { useStickToEnd } from '@/ui/useStickToEnd';
 import { ACCENT, ActionSheet, DANGER, Icon, INK, KeyboardAvoidingView, MUTED, PrimaryButton, Text, type SheetAction } from '@/ui';
 
-import { ChatComposer } from './ChatComposer';
+import { GroupComposer } from './GroupComposer';
 import { draftAfterSend } from './peer/peerDraft';
 import { PEER_REPORT_REASONS } from './reportReasons';
 import { ChatWallpaper, pill } from './chatVisuals';
@@ -96,7 +96,6 @@ export function GroupScreen() {
   const [keptNote, setKeptNote] = useState<GroupNoteUpload | null>(null);
   const keptRef = useRef<GroupNoteUpload | null>(null);
   const stick = useStickToEnd<GroupMessage>();
-  const list = stick.ref;
   const afterSafety = (text: string) => {
     setNotice(null);
     setConfirmation(text);
@@ -125,7 +124,6 @@ export function GroupScreen() {
     setKeptNote(note);
   };
 
-  const scrollToEndSoon = () => requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
 
   const onBack = useGoBack(ROUTES.goalsTab);
 
@@ -144,7 +142,7 @@ export function GroupScreen() {
       onSuccess: () => {
         // What was typed while the send ran stays.
         setDraft((current) => draftAfterSend(current, sent));
-        scrollToEndSoon();
+        stick.toEnd();
       },
       onError: (error) => setNotice(failureText(error, t, SEND_FAILURES)),
     });
@@ -165,7 +163,7 @@ export function GroupScreen() {
         onSuccess: () => {
           releaseIfBlob(note.uri);
           if (keptRef.current?.uri === note.uri) keep(null);
-          scrollToEndSoon();
+          stick.toEnd();
         },
         onError: (error) => {
           setNotice(failureText(error, t, SEND_FAILURES));
@@ -248,7 +246,7 @@ export function GroupScreen() {
             </View>
           ) : joined ? (
             <FlatList
-              {...stick}
+              {...stick.listProps}
               data={messageList}
               keyExtractor={(m) => m.id}
               renderItem={({ index }) => <MessageRow list={messageList} index={index} onFlag={onFlag} />}
@@ -282,7 +280,7 @@ export function GroupScreen() {
         </View>
 
         {joined ? (
-          <View style={[styles.bottom, { paddingBottom: insets.bottom + 10 }]}>
+          <View style={[styles.bottom, { paddingBottom: insets.bottom + 10 }]} testID="group-composer">
             {confirmation ? (
               <Pressable
                 onPress={() => setConfirmation(null)}
@@ -324,7 +322,7 @@ export function GroupScreen() {
                 </Pressable>
               </View>
             ) : null}
-            <ChatComposer
+            <GroupComposer
               draft={draft}
               onChangeDraft={setDraft}
               onSendText={onSendText}

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Icon, Text } from '@/ui';
+import { Icon, Text, ACCENT, MUTED } from '@/ui';
 
 import { audioTimeText, barHeight, progressOf, videoTimeText, waveform, WAVE_BARS } from './mediaRules';
 import { useAuthedMedia } from './useAuthedMedia';
@@ -31,7 +31,7 @@ const positionMs = 0;
 
 export function AudioNote({ url, durationMs, mine, seed = 'x' }: AudioNoteProps) {
   const media = useAuthedMedia(url);
-  const full = mine ? '#FFFFFF' : '#2F6FE4';
+  const full = mine ? '#FFFFFF' : ACCENT;
   const faint = mine ? 'rgba(255,255,255,0.42)' : 'rgba(47,111,228,0.28)';
   const p = progressOf(positionMs, durationMs);
   const bars = waveform(seed);
@@ -61,7 +61,7 @@ export function AudioNote({ url, durationMs, mine, seed = 'x' }: AudioNoteProps)
             />
           ))}
         </View>
-        <Text style={[styles.audioTime, { color: mine ? 'rgba(255,255,255,0.85)' : '#8CA3CB' }]}>
+        <Text style={[styles.audioTime, { color: mine ? 'rgba(255,255,255,0.85)' : MUTED }]}>
           {audioTimeText(media.failed, positionMs, durationMs)}
         </Text>
       </View>

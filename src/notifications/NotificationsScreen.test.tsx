@@ -1,20 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 
+import { CHILD } from '@/testing/fixtures';
 import { apiClient, ApiError } from '@/api/client';
 import type { AppNotification } from '@/api/notifications';
-import { renderWithClient } from '@/chat/screenTesting';
+import { renderWithClient, testQueryClient } from '@/testing/queryClient';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
-import type { ChildProfile } from '@/types';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 const router = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 
 function todayAt(hours: number, minutes: number): string {
@@ -75,7 +74,7 @@ const markAllButton = () => screen.queryByRole('button', { name: 'Mark all as re
 const markCalls = () => post.mock.calls.map(([path, body, config]) => [path, body, config]);
 
 async function renderLoaded(firstTitle: string) {
-  const view = renderWithClient(<NotificationsScreen />);
+  const view = renderWithClient(<NotificationsScreen />, testQueryClient({ retry: 1 }));
   await screen.findByRole('button', { name: named(firstTitle) });
   return view;
 }
@@ -115,7 +114,7 @@ describe('the list', () => {
   it('shows a spinner while the list first loads', async () => {
     const first = deferred<{ data: unknown }>();
     get.mockImplementationOnce(() => first.promise);
-    renderWithClient(<NotificationsScreen />);
+    renderWithClient(<NotificationsScreen />, testQueryClient({ retry: 1 }));
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     await act(async () => first.resolve({ data: [notice('n1', false)] }));
     expect(await screen.findByRole('button', { name: 'Notice n1, unread' })).toBeTruthy();
@@ -123,7 +122,7 @@ describe('the list', () => {
   });
 
   it('shows the empty state for an empty list', async () => {
-    renderWithClient(<NotificationsScreen />);
+    renderWithClient(<NotificationsScreen />, testQueryClient({ retry: 1 }));
     expect(await screen.findByText('No notifications yet')).toBeTruthy();
     expect(screen.getByText('New notifications will show up here')).toBeTruthy();
     expect(markAllButton()).toBeNull();
@@ -136,7 +135,7 @@ describe('the list', () => {
     if (failure instanceof ApiError) get.mockRejectedValueOnce(failure).mockRejectedValueOnce(failure);
     else get.mockResolvedValueOnce(failure).mockResolvedValueOnce(failure);
     notices = [notice('n1', false)];
-    renderWithClient(<NotificationsScreen />);
+    renderWithClient(<NotificationsScreen />, testQueryClient({ retry: 1 }));
     expect(await screen.findByText('Something went wrong', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByText('No notifications yet')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
@@ -145,7 +144,7 @@ describe('the list', () => {
 
   it('stays idle with no child selected and shows the empty state', async () => {
     useChildStore.setState({ child: null });
-    renderWithClient(<NotificationsScreen />);
+    renderWithClient(<NotificationsScreen />, testQueryClient({ retry: 1 }));
     expect(screen.getByText('No notifications yet')).toBeTruthy();
     await act(async () => {});
     expect(get).not.toHaveBeenCalled();

@@ -14,7 +14,7 @@ import { glass } from '@/ui/tokens';
 import { ACCENT, GREY, INK } from './look';
 import { OnboardingPage } from './OnboardingPage';
 import { createProfile, CREATION_FAILURES, FIRST_CHAT_SUGGESTIONS } from './profile';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/ui/useMounted';
 
 export function FirstConversationScreen() {
   const t = useT();

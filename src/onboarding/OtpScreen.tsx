@@ -16,7 +16,7 @@ import { OtpInput } from './OtpInput';
 import { fullPhone, OTP_LENGTH, RESEND_SECONDS } from './phone';
 import { demoCodeOf, signInWithCode, verifyFailureAlert } from './signIn';
 import { useCountdown } from './useCountdown';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/ui/useMounted';
 
 export interface OtpScreenProps {
   /** The nine local digits. */

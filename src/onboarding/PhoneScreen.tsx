@@ -18,7 +18,7 @@ import { OnboardingButton } from './OnboardingButton';
 import { OnboardingPage } from './OnboardingPage';
 import { fullPhone, PHONE_DIGITS, PHONE_PREFIX, phoneDigitsOf } from './phone';
 import { demoCodeOf, sendFailureAlert } from './signIn';
-import { useMounted } from './useMounted';
+import { useMounted } from '@/ui/useMounted';
 
 export function PhoneScreen() {
   const t = useT();

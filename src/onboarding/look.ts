@@ -1,4 +1,4 @@
-import { ACCENT, INK } from '@/ui/tokens';
+import { ACCENT, INK, MUTED } from '@/ui/tokens';
 
 /** The page behind every onboarding screen. */
 export const PAGE_GRADIENT = {
@@ -13,7 +13,7 @@ export const COLUMN_SIDE = 24;
 /** Space kept between the focused field and the keyboard. */
 export const KEYBOARD_GAP = 24;
 
-export const GREY = '#8CA3CB';
+export const GREY = MUTED;
 export const SLATE = '#94A3B8';
 
 /** A hex colour ("#RRGGBB") at N % opacity. */

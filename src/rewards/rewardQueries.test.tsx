@@ -1,4 +1,5 @@
-import { focusManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { focusManager, type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { testQueryClient } from '@/testing/queryClient';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -47,9 +48,7 @@ const selectChild = (id: string | null) => act(() => useChildStore.setState({ ch
 beforeEach(() => {
   jest.useFakeTimers();
   for (const api of [rewards, pet]) for (const fn of Object.values(api)) if (jest.isMockFunction(fn)) fn.mockReset();
-  client = new QueryClient({
-    defaultOptions: { queries: { staleTime: 30_000, retry: false, refetchOnWindowFocus: false }, mutations: { retry: false } },
-  });
+  client = testQueryClient();
   useChildStore.setState({ child: child('kid-1') });
   rewards.getBalls.mockResolvedValue({ balance: 10, level_name: null });
   rewards.getBallsHistory.mockResolvedValue([]);

@@ -1,12 +1,10 @@
 // Test helpers for the home and reward screens: a router double whose focus
-// the test switches, the chat's fresh query cache, and the stores the screens read.
+// the test switches, and the stores the screens read.
 import { act } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { useChildStore } from '@/stores/child';
 import type { ChildProfile } from '@/types';
-
-export { renderWithClient, testQueryClient } from '@/chat/screenTesting';
 
 export const testRouter = {
   push: jest.fn(),

@@ -2,12 +2,12 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { interpolateColor, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
-import { Icon, lift } from '@/ui';
+import { Icon, lift, ACCENT, MUTED } from '@/ui';
 
 import { DOCK_SPRING, type DockEntry, type DockKey } from './dock';
 
-const ACTIVE = '#2F6FE4';
-const INACTIVE_ICON = '#8CA3CB';
+const ACTIVE = ACCENT;
+const INACTIVE_ICON = MUTED;
 const LABEL = '#33507F';
 const ICON_SIZE = 28;
 

@@ -9,7 +9,7 @@ import { useLanguageStore } from '@/stores/language';
 import { useMascotStore } from '@/stores/mascot';
 
 import { signOut } from './sessionEnd';
-import { shellRoutes } from './testRoutes';
+import { shellRoutes } from './testRoutes.testing';
 
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('./appUpdate', () => ({ checkForAppUpdate: jest.fn().mockResolvedValue(null), snoozeAppUpdate: jest.fn() }));

@@ -7,7 +7,7 @@ import { checkForAppUpdate } from './appUpdate';
 import { useAuthStore } from '@/stores/auth';
 import { useLanguageStore } from '@/stores/language';
 import { useThemeStore } from '@/stores/theme';
-import { shellRoutes } from './testRoutes';
+import { shellRoutes } from './testRoutes.testing';
 
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('./appUpdate', () => ({ checkForAppUpdate: jest.fn().mockResolvedValue(null), snoozeAppUpdate: jest.fn() }));

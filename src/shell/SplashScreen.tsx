@@ -8,12 +8,11 @@ import { useT } from '@/i18n';
 import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useMascotStore } from '@/stores/mascot';
-import { Text } from '@/ui';
+import { Text, ACCENT, INK, MUTED } from '@/ui';
 
 import { decideSplash, SPLASH_DELAY_MS } from './splashDecision';
 import { Wordmark } from './Wordmark';
 
-const ACCENT = '#2F6FE4';
 
 export function SplashScreen() {
   const t = useT();
@@ -70,9 +69,9 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  tagline: { marginTop: 8, fontSize: 16, color: '#8CA3CB' },
+  tagline: { marginTop: 8, fontSize: 16, color: MUTED },
   status: { marginTop: 32, minHeight: 48, alignItems: 'center', alignSelf: 'stretch' },
-  failure: { color: '#22406F', fontSize: 15, textAlign: 'center', marginBottom: 16 },
+  failure: { color: INK, fontSize: 15, textAlign: 'center', marginBottom: 16 },
   retry: {
     minHeight: 48,
     borderRadius: 18,

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Linking, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
-import { glass, PrimaryButton, Text } from '@/ui';
+import { glass, PrimaryButton, Text, INK, MUTED } from '@/ui';
 
 import { checkForAppUpdate, snoozeAppUpdate, type AppUpdateInfo } from './appUpdate';
 
@@ -79,10 +79,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   promptCard: { width: '100%', maxWidth: 345, padding: 24, alignItems: 'stretch' },
-  title: { fontSize: 24, lineHeight: 32, fontWeight: '700', color: '#22406F', textAlign: 'center' },
-  body: { marginTop: 8, fontSize: 16, lineHeight: 22, color: '#8CA3CB', textAlign: 'center' },
-  notes: { marginTop: 4, fontSize: 14, lineHeight: 20, color: '#8CA3CB', textAlign: 'center' },
+  title: { fontSize: 24, lineHeight: 32, fontWeight: '700', color: INK, textAlign: 'center' },
+  body: { marginTop: 8, fontSize: 16, lineHeight: 22, color: MUTED, textAlign: 'center' },
+  notes: { marginTop: 4, fontSize: 14, lineHeight: 20, color: MUTED, textAlign: 'center' },
   update: { marginTop: 24 },
   later: { marginTop: 16, alignSelf: 'center', paddingVertical: 4, paddingHorizontal: 12 },
-  laterLabel: { fontSize: 14, color: '#8CA3CB', textAlign: 'center' },
+  laterLabel: { fontSize: 14, color: MUTED, textAlign: 'center' },
 });

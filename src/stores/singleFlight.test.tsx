@@ -1,4 +1,5 @@
-import { QueryClient, QueryClientProvider, useMutation } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider, useMutation } from '@tanstack/react-query';
+import { testQueryClient } from '@/testing/queryClient';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -10,7 +11,7 @@ let client: QueryClient;
 const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 
 beforeEach(() => {
-  client = new QueryClient({ defaultOptions: { mutations: { retry: false } } });
+  client = testQueryClient();
 });
 
 afterEach(() => client.clear());

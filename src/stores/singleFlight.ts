@@ -1,5 +1,6 @@
 import type { UseMutationResult } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
+import { useMounted } from '@/ui/useMounted';
 
 /**
  * One press, one request. A second press can land before the pending flag of
@@ -57,13 +58,7 @@ export function useGuardedMutation<TData, TError, TVariables, TContext>(
   mutation: UseMutationResult<TData, TError, TVariables, TContext>,
 ): GuardedMutation<TData, TError, TVariables, TContext> {
   const flight = useSingleFlight();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const { mutateAsync } = mutation;
   const run = useCallback(
     (variables: TVariables, callbacks: MutationCallbacks<TData, TVariables> = {}, key?: string) =>
@@ -83,7 +78,7 @@ export function useGuardedMutation<TData, TError, TVariables, TContext>(
           ),
         key,
       ),
-    [flight, mutateAsync],
+    [flight, mounted, mutateAsync],
   );
   return useMemo(() => ({ ...mutation, run, busy: flight.busy }), [mutation, run, flight.busy]);
 }

@@ -20,7 +20,8 @@ import { DockTab } from '@/shell/DockTab';
 import { DOCK } from '@/shell/dock';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { testQueryClient } from '@/testing/queryClient';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn() },
@@ -42,7 +43,7 @@ jest.mock('@/api/projects', () => ({ ...jest.requireActual('@/api/projects'), li
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 20, left: 0, right: 0, bottom: 20 } };
 
 function show(element: ReactElement) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = testQueryClient();
   render(
     <QueryClientProvider client={client}>
       <SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CHILD } from '@/testing/fixtures';
 import { getNextPuzzle, type Puzzle } from '@/api/puzzles';
 import { solveOnBoard } from '@/chat/board/solveOnBoard';
 import type { BoardSolution } from '@/chat/board/types';
@@ -16,7 +17,6 @@ import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
 import { screenFocus } from '@/testing/screenFocus';
-import type { ChildProfile } from '@/types';
 
 import { useMicDisclosureStore } from './micDisclosureStore';
 import { DEFAULT_VOICE, useVoiceSettingsStore } from './voiceChoices';
@@ -57,7 +57,6 @@ jest.mock('@/chat/puzzle/PuzzleChalkboard', () => {
   };
 });
 
-const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 const SOLUTION = { title: 'Ikki karra ikki', problem: '2·2', steps: [{ expr: '4' }], answer: '4' } as unknown as BoardSolution;
 const PUZZLE = (n: number) => ({ puzzle_id: `pz-${n}` }) as unknown as Puzzle;
 const SHORT = 'Salom';

@@ -1,3 +1,5 @@
+import { ACCENT, DANGER, MUTED } from '@/ui/tokens';
+
 import type { VoicePhase } from './voiceTurn';
 
 /** The orb's pulse rings. */
@@ -8,10 +10,10 @@ export const BREATH_MS = 3000;
 /** Colour of the rings and the halo in each phase. */
 export const ORB_TINTS: Record<VoicePhase, string> = {
   idle: '#9FC2F3',
-  recording: '#2F6FE4',
-  processing: '#8CA3CB',
+  recording: ACCENT,
+  processing: MUTED,
   responding: '#7C6CF5',
-  error: '#E0455E',
+  error: DANGER,
 };
 
 /** The orb's side for a window width: 0.74 of it, at most 300, to the nearest point. */

@@ -1,3 +1,4 @@
+import { DANGER } from '@/ui/tokens';
 import { Linking } from 'react-native';
 
 /** The levels the crisis screen shows; "green" never reaches it. */
@@ -28,7 +29,7 @@ export const CRISIS_LEVELS: Record<ShownCrisisLevel, CrisisLevelLook> = {
   red: {
     titleKey: 'crisis.red.title',
     bodyKey: 'crisis.red.body',
-    accent: '#E0455E',
+    accent: DANGER,
     wash: 'rgba(224,69,94,0.16)',
   },
 };

@@ -2,12 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { CHILD } from '@/testing/fixtures';
 import { ApiError } from '@/api/client';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
-import type { ChildProfile } from '@/types';
 
-import { CHILD_ID, conversation, FakeService, project, renderWithClient } from '../screenTesting';
+import { CHILD_ID, conversation, FakeService, project } from '../screenTesting';
+import { renderWithClient, testQueryClient } from '@/testing/queryClient';
 import { useChatStore } from '../store';
 import { HistoryScreen } from './HistoryScreen';
 
@@ -16,7 +17,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 
 const router = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
-const CHILD: ChildProfile = { id: CHILD_ID, name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 
 const midnight = new Date();
 midnight.setHours(0, 0, 0, 0);
@@ -53,7 +53,7 @@ function groupCount(bucket: string): string | null {
 }
 
 async function showLoaded() {
-  const utils = renderWithClient(<HistoryScreen />);
+  const utils = renderWithClient(<HistoryScreen />, testQueryClient({ retry: 1 }));
   await screen.findByTestId('continue-card');
   return utils;
 }
@@ -171,7 +171,7 @@ describe('the list', () => {
 
   it('shows the empty card with no conversations, and asks nothing without a child', async () => {
     useChildStore.setState({ child: null });
-    renderWithClient(<HistoryScreen />);
+    renderWithClient(<HistoryScreen />, testQueryClient({ retry: 1 }));
     expect(screen.getByText('No chats yet')).toBeOnTheScreen();
     expect(screen.queryByTestId('continue-card')).toBeNull();
     expect(service.calls).toEqual([]);
@@ -181,7 +181,7 @@ describe('the list', () => {
 describe('loading and failure', () => {
   it('shows the skeleton while the first list loads', async () => {
     service.hold('conversations');
-    renderWithClient(<HistoryScreen />);
+    renderWithClient(<HistoryScreen />, testQueryClient({ retry: 1 }));
     expect(await screen.findByTestId('history-skeleton')).toBeOnTheScreen();
     await act(async () => service.release('conversations'));
     expect(await screen.findByTestId('continue-card')).toBeOnTheScreen();
@@ -190,7 +190,7 @@ describe('loading and failure', () => {
 
   it('shows the failure box after both attempts fail, and retry loads again', async () => {
     service.failLoads('conversations', 2);
-    renderWithClient(<HistoryScreen />);
+    renderWithClient(<HistoryScreen />, testQueryClient({ retry: 1 }));
     const box = await screen.findByRole('button', { name: 'Try again' });
     expect(within(box).getByText("Couldn't load your chats")).toBeOnTheScreen();
     expect(service.loads('conversations')).toHaveLength(2);

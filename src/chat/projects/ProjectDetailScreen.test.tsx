@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
+import { CHILD } from '@/testing/fixtures';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
-import type { ChildProfile } from '@/types';
 
 import { buildChatRequest } from '../chatRequest';
-import { CHILD_ID, conversation, FakeService, project, renderWithClient } from '../screenTesting';
+import { CHILD_ID, conversation, FakeService, project } from '../screenTesting';
+import { renderWithClient } from '@/testing/queryClient';
 import { useChatStore } from '../store';
 import { ProjectDetailScreen } from './ProjectDetailScreen';
 
@@ -14,7 +15,6 @@ jest.mock('expo-router', () => ({ useRouter: jest.fn(), useLocalSearchParams: je
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const router = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
-const CHILD: ChildProfile = { id: CHILD_ID, name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 const SCIENCE = project('p1', { name: 'Science club', instructions: 'Explain like a teacher.\nUse examples.', conversation_count: 9 });
 
 let service: FakeService;

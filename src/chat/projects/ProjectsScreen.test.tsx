@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 
+import { CHILD } from '@/testing/fixtures';
 import { ApiError } from '@/api/client';
 import { showAlert } from '@/platform/alert';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
-import type { ChildProfile } from '@/types';
 
-import { CHILD_ID, FakeService, project, renderWithClient } from '../screenTesting';
+import { CHILD_ID, FakeService, project } from '../screenTesting';
+import { renderWithClient } from '@/testing/queryClient';
 import { ProjectsScreen } from './ProjectsScreen';
 
 jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
@@ -16,7 +17,6 @@ jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-na
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const router = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
-const CHILD: ChildProfile = { id: CHILD_ID, name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 const GENERIC = "It didn't save. Check your internet and try again.";
 
 const SCIENCE = project('p1', { name: 'Science', colour: '#FB64B6', conversation_count: 3, instructions: 'Explain simply' });

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { useMounted } from '@/ui/useMounted';
 import { answerPuzzle, type Puzzle, type PuzzleResult } from '@/api/puzzles';
 import { CHALK, CHALK_DIM, CHALK_YELLOW, START_DELAY_MS } from '@/chat/board/chalk';
 import { ChalkLine } from '@/chat/board/ChalkLine';
@@ -53,14 +54,7 @@ export function PuzzleChalkboard({ puzzle, childId, onDone, compact = false }: P
   const [innerWidth, setInnerWidth] = useState(0);
   // Guards in refs as well: two presses in one frame would both see the old state.
   const busy = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const choose = async (index: number) => {
     if (busy.current) return;

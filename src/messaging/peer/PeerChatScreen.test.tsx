@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
+import { CHILD } from '@/testing/fixtures';
 import { apiClient, ApiError } from '@/api/client';
 import type { PeerMessage } from '@/api/social';
-import { renderWithClient } from '@/chat/screenTesting';
+import { renderWithClient } from '@/testing/queryClient';
 import { alertDouble, dialogButtons, dismissDialog } from '@/platform/alert.double';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
-import type { ChildProfile } from '@/types';
 import { ACCENT } from '@/ui/tokens';
 
 import { PeerChatScreen } from './PeerChatScreen';
@@ -18,7 +18,6 @@ import { PeerChatScreen } from './PeerChatScreen';
 jest.mock('expo-router', () => ({ useRouter: jest.fn(), useLocalSearchParams: jest.fn(), useIsFocused: jest.fn() }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 const BASE = '/social/kid-1/friends/f9';
 const router = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 

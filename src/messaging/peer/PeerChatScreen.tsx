@@ -134,7 +134,7 @@ export function PeerChatScreen() {
             keyExtractor={messageKey}
             renderItem={renderBubble}
             ItemSeparatorComponent={BubbleGap}
-            {...stick}
+            {...stick.listProps}
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"
           />

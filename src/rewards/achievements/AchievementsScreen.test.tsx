@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 import { getAchievements, type Achievement } from '@/api/rewards';
 import { useLanguageStore } from '@/stores/language';
 
-import { renderWithClient, resetTestRouter, selectTestChild, settle } from '../screenTesting';
+import { renderWithClient } from '@/testing/queryClient';
+import { resetTestRouter, selectTestChild, settle } from '../screenTesting';
 import { achievementsView } from './achievementsModel';
 import { AchievementsScreen } from './AchievementsScreen';
 

@@ -8,7 +8,7 @@ import { useT } from '@/i18n';
 import { glass, Icon, INK, MUTED, Text } from '@/ui';
 
 import { Bar } from '../activity/parts';
-import { FIGURE_BLUE, PageHeader } from '../PageHeader';
+import { FIGURE_BLUE, RewardPageHeader } from '../RewardPageHeader';
 import { useAchievements } from '../rewardQueries';
 import { achievementsView } from './achievementsModel';
 
@@ -53,7 +53,7 @@ export function AchievementsScreen() {
   return (
     <View style={[styles.page, { paddingTop: top }]}>
       <PageBackdrop />
-      <PageHeader title={t('achievements.title')} color={FIGURE_BLUE} />
+      <RewardPageHeader title={t('achievements.title')} color={FIGURE_BLUE} />
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: Math.max(bottom, 12) + 20 }]}

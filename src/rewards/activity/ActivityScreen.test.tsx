@@ -6,7 +6,8 @@ import { getTamagochi } from '@/api/pet';
 import { getAchievements, getBalls, getBallsHistory, getStreak, type BallsTransaction } from '@/api/rewards';
 import { useLanguageStore } from '@/stores/language';
 
-import { renderWithClient, resetTestRouter, selectTestChild, settle, testRouter } from '../screenTesting';
+import { renderWithClient } from '@/testing/queryClient';
+import { resetTestRouter, selectTestChild, settle, testRouter } from '../screenTesting';
 import type { WeekDayActivity } from '../weeklyActivity';
 import { ActivityScreen } from './ActivityScreen';
 import { barShare, ledgerAmount } from './parts';

@@ -9,10 +9,10 @@ import { PageBackdrop } from '@/ui/pageChrome';
 import { Badge, badgeFor } from '@/goals/badges';
 import { useT } from '@/i18n';
 import { ROUTES } from '@/shell/routes';
-import { glass, Icon, MUTED, NO_OUTLINE, Text, type LiftLevel } from '@/ui';
+import { glass, Icon, INK, MUTED, NO_OUTLINE, Text, type LiftLevel } from '@/ui';
 
 import { activityPercent, PLACEHOLDER } from '../homeModel';
-import { FIGURE_BLUE, PageHeader } from '../PageHeader';
+import { FIGURE_BLUE, RewardPageHeader } from '../RewardPageHeader';
 import { useTamagochi } from '../petQueries';
 import { useAchievements, useBalls, useBallsHistory, useStreak } from '../rewardQueries';
 import { buildWeeklyActivity } from '../weeklyActivity';
@@ -69,7 +69,7 @@ export function ActivityScreen() {
   return (
     <View style={[styles.page, { paddingTop: top }]}>
       <PageBackdrop />
-      <PageHeader title={t('activity.title')} color={FIGURE_BLUE} />
+      <RewardPageHeader title={t('activity.title')} color={FIGURE_BLUE} />
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: Math.max(bottom, 12) + 20 }]}
@@ -215,5 +215,5 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: 'rgba(37,99,235,0.09)',
   },
-  chipText: { maxWidth: 130, fontSize: 13, fontWeight: '600', color: '#22406F' },
+  chipText: { maxWidth: 130, fontSize: 13, fontWeight: '600', color: INK },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useT } from '@/i18n';
 import { MUTED, Text } from '@/ui';
 
-import { FIGURE_BLUE } from '../PageHeader';
+import { FIGURE_BLUE } from '../RewardPageHeader';
 import type { WeekDayActivity } from '../weeklyActivity';
 
 export interface WeekChartLayout {

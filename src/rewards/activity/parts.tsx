@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { BallsTransaction } from '@/api/rewards';
 import { useT } from '@/i18n';
-import { MUTED, Text } from '@/ui';
+import { MUTED, Text, INK } from '@/ui';
 
-import { FIGURE_BLUE } from '../PageHeader';
+import { FIGURE_BLUE } from '../RewardPageHeader';
 
 export interface Meter {
   label: string;
@@ -82,14 +82,14 @@ const styles = StyleSheet.create({
   track: { height: 8, borderRadius: 4, backgroundColor: 'rgba(37,99,235,0.12)', overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, backgroundColor: FIGURE_BLUE },
   meter: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
-  meterLabel: { width: 84, fontSize: 14, fontWeight: '600', color: '#22406F' },
+  meterLabel: { width: 84, fontSize: 14, fontWeight: '600', color: INK },
   meterBar: { flex: 1 },
-  meterValue: { width: 36, textAlign: 'right', fontSize: 14, fontWeight: '700', color: '#22406F', fontVariant: ['tabular-nums'] },
+  meterValue: { width: 36, textAlign: 'right', fontSize: 14, fontWeight: '700', color: INK, fontVariant: ['tabular-nums'] },
   stat: { flex: 1 },
   statValue: { fontSize: 24, fontWeight: '700', color: FIGURE_BLUE, fontVariant: ['tabular-nums'] },
   statUnit: { fontSize: 14, fontWeight: '600', color: MUTED },
   caption: { marginTop: 2, fontSize: 12, color: MUTED },
   ledger: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
-  reason: { flex: 1, fontSize: 14, color: '#22406F' },
+  reason: { flex: 1, fontSize: 14, color: INK },
   amount: { fontSize: 15, fontWeight: '700', fontVariant: ['tabular-nums'] },
 });

@@ -6,7 +6,8 @@ import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
 
 import { rewardKeys } from '../rewardKeys';
-import { renderWithClient, resetTestRouter, selectTestChild, settle, testRouter } from '../screenTesting';
+import { renderWithClient } from '@/testing/queryClient';
+import { resetTestRouter, selectTestChild, settle, testRouter } from '../screenTesting';
 import { AvatarCustomizationScreen } from './AvatarCustomizationScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/rewards/screenTesting').expoRouterDouble);

@@ -9,9 +9,9 @@ import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useGuardedMutation } from '@/stores/singleFlight';
 import { useGoBack } from '@/shell/useGoBack';
-import { glass, Icon, INK, MascotImage, NO_OUTLINE, Text } from '@/ui';
+import { glass, Icon, INK, MascotImage, NO_OUTLINE, Text, ACCENT } from '@/ui';
 
-import { PageHeader } from '../PageHeader';
+import { RewardPageHeader } from '../RewardPageHeader';
 import { useAvatar, useUpdateAvatar } from '../rewardQueries';
 import {
   AVATAR_OPTIONS,
@@ -25,7 +25,7 @@ import {
   type AvatarTabKey,
 } from './avatarOptions';
 
-const EDITOR_ACCENT = '#2F6FE4';
+const EDITOR_ACCENT = ACCENT;
 
 export function AvatarCustomizationScreen() {
   const t = useT();
@@ -66,7 +66,7 @@ export function AvatarCustomizationScreen() {
   return (
     <View style={[styles.page, { paddingTop: top, paddingBottom: bottom }]}>
       <PageBackdrop />
-      <PageHeader title={t('avatarEditor.title')} />
+      <RewardPageHeader title={t('avatarEditor.title')} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={[glass(32, 'lg'), styles.stage]} testID="avatar-stage">
           <LinearGradient

@@ -8,7 +8,7 @@ import { useT } from '@/i18n';
 import { useNavClearance } from '@/shell/dock';
 import { useUnreadNotificationCount } from '@/shell/notifications';
 import { ROUTES } from '@/shell/routes';
-import { ChildAvatar, glass, Icon, INK, MUTED, NO_OUTLINE, Text, type IconName } from '@/ui';
+import { ACCENT, ChildAvatar, glass, Icon, INK, MUTED, NO_OUTLINE, Text, type IconName } from '@/ui';
 
 import { achievementFigures, activityPercent, formatBalance, hasUnread, homeScale, PLACEHOLDER, scaled, topBand } from '../homeModel';
 import { useTamagochi } from '../petQueries';
@@ -18,7 +18,7 @@ import { ListeningOrb } from './ListeningOrb';
 
 const PAGE = ['#CFE2FF', '#E2EEFF', '#F3F8FF'] as const;
 const TRACK = 'rgba(47,111,228,0.14)';
-const FILL = ['#7FB2FF', '#2F6FE4'] as const;
+const FILL = ['#7FB2FF', ACCENT] as const;
 const DOT = '#EF4444';
 
 type Scaled = ReturnType<typeof homeStyles>;

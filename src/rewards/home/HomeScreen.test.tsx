@@ -8,14 +8,8 @@ import { getTamagochi } from '@/api/pet';
 import { checkinStreak, getAchievements, getBalls } from '@/api/rewards';
 import { useLanguageStore } from '@/stores/language';
 
-import {
-  renderWithClient,
-  resetTestRouter,
-  selectTestChild,
-  setFocused,
-  settle,
-  testRouter,
-} from '../screenTesting';
+import { renderWithClient, testQueryClient } from '@/testing/queryClient';
+import { resetTestRouter, selectTestChild, setFocused, settle, testRouter } from '../screenTesting';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/rewards/screenTesting').expoRouterDouble);
@@ -66,7 +60,7 @@ beforeEach(() => {
 
 describe('the home tab', () => {
   it('shows the balance, the activity, every achievement and the unread dot', async () => {
-    renderWithClient(<HomeScreen />);
+    renderWithClient(<HomeScreen />, testQueryClient({ retry: 1 }));
     await settle();
     expect(screen.getByTestId('home-balance')).toHaveTextContent('1 500');
     expect(screen.getByTestId('home-activity')).toHaveTextContent('13%');
@@ -80,7 +74,7 @@ describe('the home tab', () => {
 
   it('shows every placeholder and sends nothing while no child is selected', async () => {
     selectTestChild(null);
-    renderWithClient(<HomeScreen />);
+    renderWithClient(<HomeScreen />, testQueryClient({ retry: 1 }));
     await settle();
     expect(screen.getByTestId('home-balance')).toHaveTextContent('—');
     expect(screen.getByTestId('home-activity')).toHaveTextContent('—');
@@ -98,7 +92,7 @@ describe('the home tab', () => {
     api.getAchievements.mockRejectedValue(down);
     api.getUnreadCount.mockRejectedValue(down);
     api.checkinStreak.mockRejectedValue(down);
-    renderWithClient(<HomeScreen />);
+    renderWithClient(<HomeScreen />, testQueryClient({ retry: 1 }));
     await waitFor(() => expect(api.getBalls).toHaveBeenCalledTimes(2));
     await settle();
     expect(screen.getByTestId('home-balance')).toHaveTextContent('—');
@@ -113,7 +107,7 @@ describe('the home tab', () => {
     [{ balance: -2600, level_name: null }, '-2 600'],
   ])('writes the balance record %p as %p', async (record, text) => {
     api.getBalls.mockResolvedValue(record);
-    renderWithClient(<HomeScreen />);
+    renderWithClient(<HomeScreen />, testQueryClient({ retry: 1 }));
     await settle();
     expect(screen.getByTestId('home-balance')).toHaveTextContent(text);
   });
@@ -122,7 +116,7 @@ describe('the home tab', () => {
     api.getAchievements.mockResolvedValue([]);
     api.getUnreadCount.mockResolvedValue({ count: 0 });
     api.getTamagochi.mockResolvedValue({ energy: 100, joy: 100, learning: 100, health: 100 });
-    renderWithClient(<HomeScreen />);
+    renderWithClient(<HomeScreen />, testQueryClient({ retry: 1 }));
     await settle();
     expect(screen.getByTestId('home-achievements')).toHaveTextContent('0');
     expect(screen.getByText('0 achievements unlocked')).toBeTruthy();
@@ -137,7 +131,7 @@ describe('the home tab', () => {
     ['Activity — details', 'push', '/(main)/activity'],
     ['Achievements — details', 'push', '/(main)/achievements'],
   ] as const)('the %s button goes by %s to %s', async (label, how, path) => {
-    renderWithClient(<HomeScreen />);
+    renderWithClient(<HomeScreen />, testQueryClient({ retry: 1 }));
     await settle();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(testRouter[how]).toHaveBeenCalledWith(path);
@@ -147,7 +141,7 @@ describe('the home tab', () => {
     const before = Dimensions.get('window');
     Dimensions.set({ window: { ...before, height: 800 } });
     try {
-      renderWithClient(<HomeScreen />);
+      renderWithClient(<HomeScreen />, testQueryClient({ retry: 1 }));
       await settle();
       const orb = StyleSheet.flatten(screen.getByTestId('listening-orb').props.style);
       expect([orb.width, orb.height]).toEqual([265, 265]);
@@ -160,7 +154,7 @@ describe('the home tab', () => {
 
 describe('the breathing orb and the check-in across focus', () => {
   it('breathes to 1.03 and back in 2600 ms halves while focused, rests on blur and starts again without a new check-in', async () => {
-    renderWithClient(<HomeScreen />);
+    renderWithClient(<HomeScreen />, testQueryClient({ retry: 1 }));
     await settle();
     expect(animation.withRepeat).toHaveBeenCalledTimes(1);
     expect(animation.withRepeat.mock.calls[0][1]).toBe(-1);

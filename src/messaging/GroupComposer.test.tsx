@@ -5,7 +5,7 @@ import type { GroupNoteUpload } from '@/api/social';
 import { captureDouble, CaptureRefused, emitNoteChunk, PHONE_REFUSAL } from '@/platform/noteCapture.double';
 import { useLanguageStore } from '@/stores/language';
 
-import { ChatComposer, MAX_AUDIO_MS, MAX_VIDEO_MS, type ChatComposerProps } from './ChatComposer';
+import { GroupComposer, MAX_AUDIO_MS, MAX_VIDEO_MS, type GroupComposerProps } from './GroupComposer';
 import { useMediaNote } from './useMediaNote';
 
 beforeEach(() => {
@@ -16,18 +16,18 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 interface Harness {
-  props: Partial<ChatComposerProps>;
+  props: Partial<GroupComposerProps>;
   onSendText: jest.Mock;
   onSendNote: jest.Mock<void, [GroupNoteUpload]>;
   onNotice: jest.Mock<void, [string]>;
 }
 
-function renderComposer(props: Partial<ChatComposerProps> = {}, initialDraft = ''): Harness {
+function renderComposer(props: Partial<GroupComposerProps> = {}, initialDraft = ''): Harness {
   const h: Harness = { props, onSendText: jest.fn(), onSendNote: jest.fn(), onNotice: jest.fn() };
-  function Screen(extra: Partial<ChatComposerProps>) {
+  function Screen(extra: Partial<GroupComposerProps>) {
     const [draft, setDraft] = useState(initialDraft);
     return (
-      <ChatComposer
+      <GroupComposer
         draft={draft}
         onChangeDraft={setDraft}
         onSendText={h.onSendText}
@@ -103,7 +103,7 @@ describe('recording', () => {
     });
     const h: Harness = { props: {}, onSendText: jest.fn(), onSendNote: jest.fn(), onNotice: jest.fn() };
     const view = render(
-      <ChatComposer
+      <GroupComposer
         draft=""
         onChangeDraft={() => {}}
         onSendText={h.onSendText}
@@ -115,7 +115,7 @@ describe('recording', () => {
     );
     const rerender = () =>
       view.rerender(
-        <ChatComposer
+        <GroupComposer
           draft=""
           onChangeDraft={() => {}}
           onSendText={h.onSendText}
@@ -190,16 +190,16 @@ describe('recording', () => {
   it('shows the open emoji panel again once the recording ends', async () => {
     const rec = renderHook(() => useMediaNote());
     const props = { draft: '', onChangeDraft: () => {}, onSendText: () => {}, sending: false, onSendNote: () => {}, onNotice: () => {} };
-    const view = render(<ChatComposer {...props} recorder={rec.result.current} />);
+    const view = render(<GroupComposer {...props} recorder={rec.result.current} />);
     fireEvent.press(screen.getByLabelText('Choose an emoji'));
     expect(screen.getByLabelText('Emojini yopish')).toBeTruthy();
     await act(async () => {
       await rec.result.current.start('audio');
     });
-    view.rerender(<ChatComposer {...props} recorder={rec.result.current} />);
+    view.rerender(<GroupComposer {...props} recorder={rec.result.current} />);
     expect(screen.queryByLabelText('Emojini yopish')).toBeNull();
     act(() => rec.result.current.cancel());
-    view.rerender(<ChatComposer {...props} recorder={rec.result.current} />);
+    view.rerender(<GroupComposer {...props} recorder={rec.result.current} />);
     expect(screen.getByLabelText('Emojini yopish')).toBeTruthy();
   });
 
@@ -209,13 +209,13 @@ describe('recording', () => {
     const rec = renderHook(() => useMediaNote());
     const onNotice = jest.fn();
     const view = render(
-      <ChatComposer draft="" onChangeDraft={() => {}} onSendText={() => {}} sending={false} onSendNote={() => {}} onNotice={onNotice} recorder={rec.result.current} />,
+      <GroupComposer draft="" onChangeDraft={() => {}} onSendText={() => {}} sending={false} onSendNote={() => {}} onNotice={onNotice} recorder={rec.result.current} />,
     );
     await act(async () => {
       await rec.result.current.start('audio');
     });
     view.rerender(
-      <ChatComposer draft="" onChangeDraft={() => {}} onSendText={() => {}} sending={false} onSendNote={() => {}} onNotice={onNotice} recorder={rec.result.current} />,
+      <GroupComposer draft="" onChangeDraft={() => {}} onSendText={() => {}} sending={false} onSendNote={() => {}} onNotice={onNotice} recorder={rec.result.current} />,
     );
     expect(onNotice).toHaveBeenCalledWith(PHONE_REFUSAL);
   });

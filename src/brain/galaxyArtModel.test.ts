@@ -10,7 +10,7 @@ import {
   rimArcPath,
   starBands,
   starCount,
-} from './galaxyArt';
+} from './galaxyArtModel';
 import { hash32 } from './hash';
 
 describe('planet looks', () => {

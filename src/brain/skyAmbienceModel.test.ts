@@ -1,4 +1,4 @@
-import { dustRingSide, sunBreathSide, twinkleClusters, wanderAt } from './skyAmbience';
+import { dustRingSide, sunBreathSide, twinkleClusters, wanderAt } from './skyAmbienceModel';
 
 const starsIn = (path: string) => path.split('M').length - 1;
 

@@ -16,7 +16,7 @@ const IDLE_BLUE = '#A8C2EA';
 const TOGGLE_OFF = '#93A9C9';
 const FIELD_MAX_H = 96;
 
-export interface ChatComposerProps {
+export interface GroupComposerProps {
   draft: string;
   onChangeDraft: (text: string) => void;
   onSendText: () => void;
@@ -32,12 +32,12 @@ export function RecDot() {
   return <View style={styles.recDot} testID="rec-dot" />;
 }
 
-function OwnRecorder(props: Omit<ChatComposerProps, 'recorder'>) {
+function OwnRecorder(props: Omit<GroupComposerProps, 'recorder'>) {
   const recorder = useMediaNote();
   return <ComposerBody {...props} recorder={recorder} />;
 }
 
-export function ChatComposer({ recorder, ...props }: ChatComposerProps) {
+export function GroupComposer({ recorder, ...props }: GroupComposerProps) {
   if (recorder) return <ComposerBody {...props} recorder={recorder} />;
   return <OwnRecorder {...props} />;
 }
@@ -51,7 +51,7 @@ function ComposerBody({
   uploading = false,
   onNotice,
   recorder,
-}: Omit<ChatComposerProps, 'recorder'> & { recorder: MediaNote }) {
+}: Omit<GroupComposerProps, 'recorder'> & { recorder: MediaNote }) {
   const t = useT();
   const [panelOpen, setPanelOpen] = useState(false);
   const recording = recorder.state === 'recording';
