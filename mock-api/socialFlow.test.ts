@@ -26,8 +26,8 @@ import {
   updateSocialSettings,
 } from '@/api/social';
 import { FRIEND_REQUEST_FAILURES } from '@/goals/failures';
-import { forgetUnconfirmedJoins, joinGroup } from '@/goals/socialQueries';
 import { translate } from '@/i18n';
+import { forgetUnconfirmedJoins, joinGroup } from '@/social/queries';
 import { useAuthStore } from '@/stores/auth';
 import { useLanguageStore } from '@/stores/language';
 

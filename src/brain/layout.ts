@@ -1,6 +1,6 @@
 // Turns the notes graph into a scene: the hub, every node's radius and colour, and the
 // edges resolved to their nodes. Positions come from the simulation, not from here.
-import { compareTitles } from './collate';
+import { compareTitles } from '@/text/collate';
 import {
   colourForTag,
   densityFor,

@@ -21,7 +21,7 @@ import { ChatDrawer } from './ChatDrawer';
 import { ChatHero } from './ChatHero';
 import { buildChatList, isEmptyChat, newestChildIndex, type ChatListItem } from './chatList';
 import { MessageBubble } from './MessageBubble';
-import { PageBackdrop } from './pageChrome';
+import { PageBackdrop } from '@/ui/pageChrome';
 import { PuzzleChalkboard } from './puzzle/PuzzleChalkboard';
 import { ReportMessageSheet } from './ReportMessageSheet';
 import { useChatStore } from './store';

@@ -5,31 +5,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/api/failure';
 import type { Friendship, GoalMate, Group } from '@/api/social';
-import { PageBackdrop } from '@/chat/pageChrome';
 import { TERMS_PAGE_URL } from '@/config';
 import { useT } from '@/i18n';
 import { useNavClearance } from '@/shell/dock';
 import { useUnreadNotificationCount } from '@/shell/notifications';
 import { ROUTES } from '@/shell/routes';
+import { useFriends, useGoalMates, useGroups, useSocialSettings } from '@/social/queries';
+import { useFriendActions } from '@/social/useFriendActions';
 import { useChildStore } from '@/stores/child';
-import { useGuardedMutation } from '@/stores/singleFlight';
 import { NoticeCard, useToast } from '@/ui';
+import { PageBackdrop } from '@/ui/pageChrome';
 
 import { FRIEND_REQUEST_FAILURES } from './failures';
 import { useActiveGoals, useGoalCatalog } from './goalQueries';
 import { MatesList } from './MatesListArea';
 import { ActiveFilterBar, GroupStories, MateChips, MatesHeader, MatesSearchBar, MatesSettingsPanel } from './matesChrome';
 import { catalogTitles, goalFilterOptions, mateListArea, shownMateRows, type MateChip } from './mateRows';
-import {
-  useAcceptFriend,
-  useDeclineFriend,
-  useFriends,
-  useGoalMates,
-  useGroups,
-  useSendFriendRequest,
-  useSocialSettings,
-  useUpdateSocialSettings,
-} from './socialQueries';
 
 const NO_GROUPS: Group[] = [];
 
@@ -65,10 +56,7 @@ export function GoalMatesScreen() {
   const catalog = useGoalCatalog(child?.age);
   const activeGoals = useActiveGoals(childId);
 
-  const send = useGuardedMutation(useSendFriendRequest(childId));
-  const accept = useGuardedMutation(useAcceptFriend(childId));
-  const decline = useGuardedMutation(useDeclineFriend(childId));
-  const update = useGuardedMutation(useUpdateSocialSettings(childId));
+  const friend = useFriendActions(childId);
 
   const titles = useMemo(() => catalogTitles(catalog.data), [catalog.data]);
   const options = useMemo(() => goalFilterOptions(activeGoals.data, titles), [activeGoals.data, titles]);
@@ -88,42 +76,38 @@ export function GoalMatesScreen() {
   );
   const ready = (settings.data !== undefined || settings.isError) && (friends.data !== undefined || friends.isError);
   const area = mateListArea({ ready: childId !== '' && ready, discoverable, rows, search, filter });
-  const busy = send.isPending || accept.isPending || decline.isPending;
 
   const { show } = toast;
-  const { run: sendRequest, busy: sending } = send;
+  const { connect, answer } = friend;
   const onConnect = useCallback(
     (mate: GoalMate) => {
       const peerId = mate.peer.child_id;
-      if (sending() || requestedRef.current.has(peerId)) return;
-      setRequestedNow(new Set(requestedRef.current).add(peerId));
-      sendRequest(peerId, {
-        onError: (error) => {
-          const next = new Set(requestedRef.current);
-          next.delete(peerId);
-          setRequestedNow(next);
-          show(failureText(error, t, FRIEND_REQUEST_FAILURES));
-        },
+      if (requestedRef.current.has(peerId)) return;
+      const sent = connect(peerId, (error) => {
+        const next = new Set(requestedRef.current);
+        next.delete(peerId);
+        setRequestedNow(next);
+        show(failureText(error, t, FRIEND_REQUEST_FAILURES));
       });
+      // Shown as sent at once; the failure above takes it back.
+      if (sent) setRequestedNow(new Set(requestedRef.current).add(peerId));
     },
-    [sendRequest, sending, show, setRequestedNow, t],
+    [connect, show, setRequestedNow, t],
   );
 
-  const { run: runAccept } = accept;
   const onAccept = useCallback(
-    (friendship: Friendship) => runAccept(friendship.id, { onError: () => show(t('mates.acceptFailed')) }),
-    [runAccept, show, t],
+    (friendship: Friendship) => answer(friendship.id, true, () => show(t('mates.acceptFailed'))),
+    [answer, show, t],
   );
 
-  const { run: runDecline } = decline;
   const onDecline = useCallback(
-    (friendship: Friendship) => runDecline(friendship.id, { onError: () => show(t('mates.declineFailed')) }),
-    [runDecline, show, t],
+    (friendship: Friendship) => answer(friendship.id, false, () => show(t('mates.declineFailed'))),
+    [answer, show, t],
   );
 
   const setVisibility = (next: boolean) => {
     if (childId === '') return;
-    update.run({ discoverable: next }, { onError: () => show(t('common.saveFailedRetry')) });
+    friend.setVisible(next, () => show(t('common.saveFailedRetry')));
   };
 
   const onChat = useCallback(
@@ -183,7 +167,7 @@ export function GoalMatesScreen() {
         <MatesList
           t={t}
           area={area}
-          busy={busy}
+          busy={friend.changing}
           onChat={onChat}
           onConnect={onConnect}
           onAccept={onAccept}

@@ -7,32 +7,22 @@ import type { Friendship, GoalMate } from '@/api/social';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { ROUTES } from '@/shell/routes';
-import { useGuardedMutation } from '@/stores/singleFlight';
+import { useFriends, useGoalMates, useSocialSettings } from '@/social/queries';
+import { useFriendActions } from '@/social/useFriendActions';
 import { ACCENT, glass, Icon, INK, MUTED, NO_OUTLINE, Text, type IconName } from '@/ui';
 
 import { Badge, badgeFor } from './badges';
 import { FRIEND_REQUEST_FAILURES } from './failures';
 import { HandleEditor } from './HandleEditor';
-import {
-  useAcceptFriend,
-  useDeclineFriend,
-  useFriends,
-  useGoalMates,
-  useSendFriendRequest,
-  useSocialSettings,
-  useUpdateSocialSettings,
-} from './socialQueries';
+import { friendshipState, type MateKind } from './mateRows';
 
 const QUIET = '#8CA3CB';
 
-/** Friendships split as the section shows them, each in server order. */
+/** Friendships split as the section shows them, each in server order; an unknown status is left out. */
 export function splitFriendships(list: readonly Friendship[] | undefined) {
   const items = list ?? [];
-  return {
-    incoming: items.filter((f) => f.status === 'pending' && f.incoming),
-    friends: items.filter((f) => f.status === 'accepted'),
-    sent: items.filter((f) => f.status === 'pending' && !f.incoming),
-  };
+  const ofKind = (kind: MateKind) => items.filter((f) => friendshipState(f)?.kind === kind);
+  return { incoming: ofKind('incoming'), friends: ofKind('friend'), sent: ofKind('outgoing') };
 }
 
 /** The first code unit of a name, upper-cased; empty for an empty name. */
@@ -118,10 +108,7 @@ export function GoalMatesSection({ childId }: { childId: string }) {
   const nickname = settings.data?.display_name ?? '';
   const friendsQuery = useFriends(childId, { focused });
   const matesQuery = useGoalMates(childId, visible, null, { focused });
-  const update = useGuardedMutation(useUpdateSocialSettings(childId));
-  const send = useGuardedMutation(useSendFriendRequest(childId));
-  const accept = useGuardedMutation(useAcceptFriend(childId));
-  const decline = useGuardedMutation(useDeclineFriend(childId));
+  const friend = useFriendActions(childId);
 
   const { incoming, friends, sent } = splitFriendships(friendsQuery.data);
   const mates: readonly GoalMate[] = matesQuery.data ?? [];
@@ -130,15 +117,11 @@ export function GoalMatesSection({ childId }: { childId: string }) {
   const nothing = mates.length === 0 && incoming.length === 0 && friends.length === 0 && sent.length === 0;
 
   const openSheet = () => setSheetOpen(true);
-  // The cache changes only with the server's answer, so a failed change leaves every control as the server has it.
   const saveFailed = () => showAlert(t('common.saveFailedTitle'), t('common.checkInternetRetry'));
-  const setVisible = (discoverable: boolean) => update.run({ discoverable }, { onError: saveFailed });
+  const setVisible = (discoverable: boolean) => friend.setVisible(discoverable, saveFailed);
   const connect = (mate: GoalMate) =>
-    send.run(mate.peer.child_id, {
-      onError: (failure) => showAlert(t('common.sendFailed'), failureText(failure, t, FRIEND_REQUEST_FAILURES)),
-    });
-  const answer = (friendship: Friendship, yes: boolean) =>
-    (yes ? accept : decline).run(friendship.id, { onError: saveFailed }, friendship.id);
+    friend.connect(mate.peer.child_id, (failure) => showAlert(t('common.sendFailed'), failureText(failure, t, FRIEND_REQUEST_FAILURES)));
+  const answer = (friendship: Friendship, yes: boolean) => friend.answer(friendship.id, yes, saveFailed);
   const confirmOptOut = () =>
     showAlert(t('mates.visibility.offTitle'), t('mates.visibility.offBodyConfirm'), [
       { text: t('common.cancel'), style: 'cancel' },
@@ -180,13 +163,13 @@ export function GoalMatesSection({ childId }: { childId: string }) {
           ) : null}
           <Pressable
             onPress={() => setVisible(true)}
-            disabled={update.isPending}
+            disabled={friend.updating}
             accessibilityRole="button"
             accessibilityLabel={t('mates.a11y.enable')}
-            accessibilityState={{ disabled: update.isPending, busy: update.isPending }}
+            accessibilityState={{ disabled: friend.updating, busy: friend.updating }}
             style={({ pressed }) => [styles.enable, pressed && styles.pressed]}
           >
-            {update.isPending ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.enableText}>{t('common.enable')}</Text>}
+            {friend.updating ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.enableText}>{t('common.enable')}</Text>}
           </Pressable>
         </View>
       ) : null}
@@ -246,7 +229,7 @@ export function GoalMatesSection({ childId }: { childId: string }) {
                       icon="user-plus"
                       text={t('mates.connect')}
                       label={t('mates.connect')}
-                      disabled={send.isPending}
+                      disabled={friend.connecting}
                       onPress={() => connect(mate)}
                     />
                   )}
@@ -267,10 +250,10 @@ export function GoalMatesSection({ childId }: { childId: string }) {
       {visible ? (
         <Pressable
           onPress={confirmOptOut}
-          disabled={update.isPending}
+          disabled={friend.updating}
           accessibilityRole="button"
           accessibilityLabel={t('mates.optOut')}
-          accessibilityState={{ disabled: update.isPending }}
+          accessibilityState={{ disabled: friend.updating }}
           style={styles.optOut}
         >
           <Text style={styles.optOutText}>{t('mates.optOut')}</Text>

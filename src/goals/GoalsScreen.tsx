@@ -3,12 +3,12 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CatalogGoal, Goal } from '@/api/goals';
-import { HeaderButton, PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/ui/pageChrome';
 import { useT, type TFunction } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useChildStore } from '@/stores/child';
 import { useGuardedMutation } from '@/stores/singleFlight';
-import { ACCENT, glass, Icon, INK, KeyboardAvoidingView, MUTED, NO_OUTLINE, Text, TextInput } from '@/ui';
+import { ACCENT, glass, HeaderButton, Icon, INK, KeyboardAvoidingView, MUTED, NO_OUTLINE, Text, TextInput } from '@/ui';
 
 import { GoalCard } from './GoalCard';
 import { GoalMatesSection } from './GoalMatesSection';

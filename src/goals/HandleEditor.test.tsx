@@ -8,7 +8,7 @@ import { useLanguageStore } from '@/stores/language';
 import { advance, CHILD, deferred } from './goalsTesting';
 import { testQueryClient } from '@/testing/queryClient';
 import { HandleEditor, savableHandle } from './HandleEditor';
-import { socialKeys } from './socialQueries';
+import { socialKeys } from '@/social/queries';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/api/social', () => ({

@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '@/api/failure';
 import { useT } from '@/i18n';
+import { useHandleSuggestions, useUpdateSocialSettings } from '@/social/queries';
 import { useGuardedMutation } from '@/stores/singleFlight';
 import { ACCENT, DANGER, glass, Icon, INK, KeyboardAvoidingView, MUTED, NO_OUTLINE, Text, TextInput } from '@/ui';
 
 import { HANDLE_SAVE_FAILURES } from './failures';
-import { useHandleSuggestions, useUpdateSocialSettings } from './socialQueries';
 
 export const HANDLE_MAX = 20;
 

@@ -16,7 +16,7 @@ import {
   useUpdateGoal,
   withUpdatedGoal,
 } from './goalQueries';
-import { useGoalMates } from './socialQueries';
+import { useGoalMates } from '@/social/queries';
 
 jest.mock('@/api/goals');
 jest.mock('@/api/social');

@@ -13,7 +13,7 @@ import {
 } from '@/api/goals';
 
 import { goalKeys } from './goalKeys';
-import { socialKeys } from './socialQueries';
+import { socialKeys } from '@/social/queries';
 
 export { goalKeys } from './goalKeys';
 

@@ -1,6 +1,6 @@
 import type { CatalogGoal, Goal } from '@/api/goals';
 import type { Friendship, GoalMate } from '@/api/social';
-import { compareTitles } from '@/brain/collate';
+import { compareTitles } from '@/text/collate';
 
 import { categoryOf } from './categories';
 
@@ -70,7 +70,8 @@ export interface MergeInput {
   fallbackGoal: string;
 }
 
-function friendshipState(friendship: Friendship): MateState | null {
+/** What a friendship is to the child; null for a status the app does not show. */
+export function friendshipState(friendship: Friendship): MateState | null {
   if (friendship.status === 'accepted') return { kind: 'friend', friendship };
   if (friendship.status === 'pending') return friendship.incoming ? { kind: 'incoming', friendship } : { kind: 'outgoing' };
   return null;

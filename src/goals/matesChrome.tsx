@@ -2,9 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import type { Group } from '@/api/social';
-import { HeaderButton } from '@/chat/pageChrome';
 import type { TFunction } from '@/i18n';
-import { ACCENT, DANGER, glass, Icon, INK, MUTED, NO_OUTLINE, Text, TextInput } from '@/ui';
+import { ACCENT, DANGER, glass, HeaderButton, Icon, INK, MUTED, NO_OUTLINE, Text, TextInput } from '@/ui';
 
 import { MATE_CHIPS, type GoalFilterOption, type MateChip } from './mateRows';
 import { Portrait } from './Portrait';

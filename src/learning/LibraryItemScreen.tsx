@@ -3,7 +3,7 @@ import { Image, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isContentNotFound, type ContentItem } from '@/api/content';
-import { PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/ui/pageChrome';
 import { useT } from '@/i18n';
 import { ROUTES } from '@/shell/routes';
 import { useGoBack } from '@/shell/useGoBack';

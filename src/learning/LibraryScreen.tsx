@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ContentItem } from '@/api/content';
-import { emptyText, PageBackdrop, SearchBar } from '@/chat/pageChrome';
+import { emptyText, PageBackdrop, SearchBar } from '@/ui/pageChrome';
 import { useT, type TFunction } from '@/i18n';
 import { ROUTES } from '@/shell/routes';
 import { useChildStore } from '@/stores/child';

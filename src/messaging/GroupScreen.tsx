@@ -20,7 +20,7 @@ import {
   useReportGroupMessage,
   useSendGroupMessage,
   useSendGroupNote,
-} from '@/goals/socialQueries';
+} from '@/social/queries';
 import { useT, type TFunction } from '@/i18n';
 import { releaseRecordingAddress } from '@/platform/noteCapture';
 import { ROUTES } from '@/shell/routes';

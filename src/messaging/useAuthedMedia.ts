@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { apiClient } from '@/api/client';
+import { toApiPath } from '@/api/toApiPath';
 import { createObjectUrl, revokeObjectUrl } from '@/platform/objectUrl';
-import { toApiPath } from '@/ui/toApiPath';
 
 export interface AuthedMedia {
   local: string | null;

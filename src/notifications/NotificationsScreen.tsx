@@ -3,12 +3,13 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNotification } from '@/api/notifications';
-import { BackButton, HeaderButton, PageBackdrop } from '@/chat/pageChrome';
 import { useT } from '@/i18n';
 import { useMarkNotificationRead, useNotifications } from '@/shell/notifications';
 import { GlassCircle } from '@/ui/GlassCard';
 import { Icon } from '@/ui/Icon';
 import { MascotHead } from '@/ui/MascotImage';
+import { PageBackdrop } from '@/ui/pageChrome';
+import { BackButton, HeaderButton } from '@/ui/PageHeader';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
 import { ACCENT, INK, MUTED } from '@/ui/tokens';

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { updateChild } from '@/api/children';
-import { PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/ui/pageChrome';
 import { LANGUAGE_NAMES, useT } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { keepLanguage, useLanguageStore } from '@/stores/language';

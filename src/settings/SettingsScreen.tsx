@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/ui/pageChrome';
 import { LANGUAGE_NAMES, useT } from '@/i18n';
 import { useNavClearance } from '@/shell/dock';
 import { ROUTES, type AppRoute } from '@/shell/routes';

@@ -28,7 +28,6 @@ export {
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputProps } from './TextInput';
-export { toApiPath } from './toApiPath';
 export {
   ACCENT,
   DANGER,

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { apiClient } from '@/api/client';
+import { toApiPath } from '@/api/toApiPath';
 import { createObjectUrl, revokeObjectUrl } from '@/platform/objectUrl';
-
-import { toApiPath } from './toApiPath';
 
 interface HeldPicture {
   address: string;

@@ -3,7 +3,7 @@ import { Linking, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Chalkboard } from '@/chat/board/Chalkboard';
-import { PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/ui/pageChrome';
 import { PuzzleChalkboard } from '@/chat/puzzle/PuzzleChalkboard';
 import { useT } from '@/i18n';
 import { ROUTES } from '@/shell/routes';

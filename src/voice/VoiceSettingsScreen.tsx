@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/ui/pageChrome';
 import { useT } from '@/i18n';
 import { Icon } from '@/ui/Icon';
 import { PageHeader } from '@/ui/PageHeader';

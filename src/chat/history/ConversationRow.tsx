@@ -8,7 +8,7 @@ import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { INK, MUTED } from '@/ui/tokens';
 
-import { RowMoreButton } from '../pageChrome';
+import { RowMoreButton } from '@/ui/pageChrome';
 import { shortWhen } from '../timeLabels';
 import { joinPresent, tileColour } from './historyModel';
 

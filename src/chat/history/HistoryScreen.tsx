@@ -16,7 +16,7 @@ import { Text } from '@/ui/Text';
 import { ACCENT, glass, INK, MUTED } from '@/ui/tokens';
 
 import { useContinueConversation } from '../openInChat';
-import { emptyText, PageBackdrop, SearchBar } from '../pageChrome';
+import { emptyText, PageBackdrop, SearchBar } from '@/ui/pageChrome';
 import { ProjectPicker } from '../ProjectPicker';
 import { useConversations, useDeleteConversation, useMoveConversation, useProjects, useRenameConversation } from '../queries';
 import { TextPrompt } from '../TextPrompt';

@@ -14,7 +14,7 @@ import { ACCENT, INK, lift, MUTED } from '@/ui/tokens';
 
 import { tileColour } from '../history/historyModel';
 import { useContinueConversation, useStartChatInProject } from '../openInChat';
-import { emptyText, PageBackdrop } from '../pageChrome';
+import { emptyText, PageBackdrop } from '@/ui/pageChrome';
 import { useConversations, useProjects } from '../queries';
 
 const NO_CONVERSATIONS: Conversation[] = [];

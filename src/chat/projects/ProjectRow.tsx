@@ -10,7 +10,7 @@ import { Text } from '@/ui/Text';
 import { INK, MUTED } from '@/ui/tokens';
 
 import { tileColour } from '../history/historyModel';
-import { RowMoreButton } from '../pageChrome';
+import { RowMoreButton } from '@/ui/pageChrome';
 import { DEFAULT_PROJECT_COLOUR } from '../projects';
 
 export function projectColour(project: Pick<Project, 'colour'>): string {

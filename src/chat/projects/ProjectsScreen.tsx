@@ -15,7 +15,7 @@ import { BackButton, HeaderButton } from '@/ui/PageHeader';
 import { Text } from '@/ui/Text';
 import { ACCENT, INK } from '@/ui/tokens';
 
-import { emptyText, PageBackdrop } from '../pageChrome';
+import { emptyText, PageBackdrop } from '@/ui/pageChrome';
 import { PROJECT_COLOURS, PROJECT_FAILURES } from '../projects';
 import { useCreateProject, useDeleteProject, useProjects, useUpdateProject } from '../queries';
 import { TextPrompt } from '../TextPrompt';

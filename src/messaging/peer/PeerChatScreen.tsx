@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRend
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PeerMessage } from '@/api/social';
-import { PageBackdrop } from '@/chat/pageChrome';
-import { useBlockFriend, usePeerMessages, useReportFriend, useSendPeerMessage } from '@/goals/socialQueries';
+import { PageBackdrop } from '@/ui/pageChrome';
+import { useBlockFriend, usePeerMessages, useReportFriend, useSendPeerMessage } from '@/social/queries';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { ROUTES } from '@/shell/routes';

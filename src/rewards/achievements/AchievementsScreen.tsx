@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Achievement } from '@/api/rewards';
-import { PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/ui/pageChrome';
 import { Badge, BADGE_RULE, badgeFor } from '@/goals/badges';
 import { useT } from '@/i18n';
 import { glass, Icon, INK, MUTED, Text } from '@/ui';

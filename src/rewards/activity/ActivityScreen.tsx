@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TamagochiState } from '@/api/pet';
 import type { Achievement, BallsTransaction } from '@/api/rewards';
-import { PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/ui/pageChrome';
 import { Badge, badgeFor } from '@/goals/badges';
 import { useT } from '@/i18n';
 import { ROUTES } from '@/shell/routes';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AvatarLook } from '@/api/rewards';
-import { PageBackdrop } from '@/chat/pageChrome';
+import { PageBackdrop } from '@/ui/pageChrome';
 import { useT } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { useGuardedMutation } from '@/stores/singleFlight';

@@ -2,16 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '@/ui/Icon';
-import { TextInput } from '@/ui/TextInput';
-import { glass, INK, MUTED } from '@/ui/tokens';
-
-// The header buttons moved to the shared page header; old imports keep working.
-export { BackButton, HeaderButton, type HeaderButtonProps } from '@/ui/PageHeader';
+import { Icon } from './Icon';
+import { TextInput } from './TextInput';
+import { glass, INK, MUTED } from './tokens';
 
 const BACKDROP = ['#E3EFFF', '#EAF3FF', '#EDF2FD'] as const;
 
-/** The light blue page behind the history and project screens. */
+/** The light blue page behind most full-screen pages. */
 export function PageBackdrop() {
   return <LinearGradient colors={BACKDROP} locations={[0, 0.55, 1]} style={StyleSheet.absoluteFill} pointerEvents="none" />;
 }
@@ -93,7 +90,7 @@ const styles = StyleSheet.create({
   },
 });
 
-/** The title and body of an empty or no-results state on the chat's list pages. */
+/** The title and body of an empty or no-results state on a list page. */
 export const emptyText = StyleSheet.create({
   title: {
     fontSize: 16,

@@ -28,7 +28,7 @@ import {
   type SocialSettings,
 } from '@/api/social';
 
-import { goalKeys } from './goalKeys';
+import { goalKeys } from '@/goals/goalKeys';
 
 export const PEER_POLL_MS = 3000;
 export const GROUP_POLL_MS = 5000;

@@ -28,7 +28,7 @@ import {
   useSendPeerMessage,
   useSocialSettings,
   useUpdateSocialSettings,
-} from './socialQueries';
+} from './queries';
 
 jest.mock('@/api/social');
 jest.mock('@/api/goals');
