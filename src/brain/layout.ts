@@ -10,6 +10,7 @@ import {
   UNFORMED,
   UNTAGGED,
 } from './galaxyMath';
+import { PassCursor } from './passCursor';
 
 /** The fields of a notes-graph node that the galaxy reads; the graph's own node type fits it. */
 export interface GalaxyNodeInput {
@@ -74,8 +75,7 @@ export const LAYOUT_UNIT_ITEMS = 400;
  * run; only where it stops differs.
  */
 export class LayoutRun<N extends GalaxyNodeInput> {
-  private stage = 0;
-  private at = 0;
+  private readonly pass = new PassCursor();
   private result: GalaxyLayout<N> | null = null;
   private readonly cx: number;
   private readonly cy: number;
@@ -127,8 +127,8 @@ export class LayoutRun<N extends GalaxyNodeInput> {
   /** Works on the current pass for at most `items` items; the items it did. */
   private stageStep(items: number): number {
     const { nodes, edges, n } = this;
-    const from = this.at;
-    switch (this.stage) {
+    const from = this.pass.at;
+    switch (this.pass.stage) {
       case 0: {
         const end = Math.min(n, from + items);
         for (let i = from; i < end; i += 1) {
@@ -136,7 +136,7 @@ export class LayoutRun<N extends GalaxyNodeInput> {
           // When titles collide after lower-casing the last node owns it.
           this.index.set(nodes[i].title.toLowerCase(), i);
         }
-        return this.advance(end, n);
+        return this.pass.advance(end, n);
       }
       case 1: {
         const end = Math.min(edges.length, from + items);
@@ -146,7 +146,7 @@ export class LayoutRun<N extends GalaxyNodeInput> {
           const b = this.index.get(edge.target.toLowerCase());
           if (a !== undefined && b !== undefined && a !== b) this.kept.push({ a, b, kind: edge.kind });
         }
-        return this.advance(end, edges.length);
+        return this.pass.advance(end, edges.length);
       }
       case 2: {
         const end = Math.min(n, from + items);
@@ -154,7 +154,7 @@ export class LayoutRun<N extends GalaxyNodeInput> {
           const node = nodes[i];
           if (node.kind === 'tag') this.tagColour.set(node.title.toLowerCase(), colourForTag(dropHash(node.title)));
         }
-        return this.advance(end, n);
+        return this.pass.advance(end, n);
       }
       case 3: {
         // A note takes the colour of its first tag edge, tag edges ordered by source title (stable).
@@ -163,7 +163,7 @@ export class LayoutRun<N extends GalaxyNodeInput> {
         order.sort((i, j) => compareTitles(nodes[tagEdges[i].a].title, nodes[tagEdges[j].a].title) || i - j);
         this.tagEdges = tagEdges;
         this.order = order;
-        this.stage += 1;
+        this.pass.stage += 1;
         return Math.max(1, tagEdges.length);
       }
       case 4: {
@@ -176,7 +176,7 @@ export class LayoutRun<N extends GalaxyNodeInput> {
           const key = nodes[other].title.toLowerCase();
           if (!this.noteColour.has(key)) this.noteColour.set(key, this.tagColour.get(nodes[tag].title.toLowerCase()) as string);
         }
-        return this.advance(end, order.length);
+        return this.pass.advance(end, order.length);
       }
       case 5: {
         const { links } = this;
@@ -201,7 +201,7 @@ export class LayoutRun<N extends GalaxyNodeInput> {
         for (const count of links) maxLinks = Math.max(maxLinks, count);
         this.hub = hub;
         this.maxLinks = maxLinks;
-        this.stage += 1;
+        this.pass.stage += 1;
         return n;
       }
       case 6: {
@@ -219,7 +219,7 @@ export class LayoutRun<N extends GalaxyNodeInput> {
           else colour = this.noteColour.get(key) ?? (node.colour ? node.colour : UNTAGGED);
           this.placed.push({ ...node, r, ring: i === hub ? 0 : 1, colour });
         }
-        return this.advance(end, n);
+        return this.pass.advance(end, n);
       }
       default: {
         const { kept } = this;
@@ -228,24 +228,13 @@ export class LayoutRun<N extends GalaxyNodeInput> {
           const edge = kept[k];
           this.placedEdges.push({ sourceTitle: nodes[edge.a].title, targetTitle: nodes[edge.b].title, kind: edge.kind });
         }
-        const did = this.advance(end, kept.length);
-        if (this.stage > 7) this.result = { cx: this.cx, cy: this.cy, nodes: this.placed, edges: this.placedEdges };
+        const did = this.pass.advance(end, kept.length);
+        if (this.pass.stage > 7) this.result = { cx: this.cx, cy: this.cy, nodes: this.placed, edges: this.placedEdges };
         return did;
       }
     }
   }
 
-  /** Moves the pass on to `end`, and to the next pass once it reaches `total`; the items done. */
-  private advance(end: number, total: number): number {
-    const did = end - this.at;
-    if (end >= total) {
-      this.stage += 1;
-      this.at = 0;
-    } else {
-      this.at = end;
-    }
-    return Math.max(1, did);
-  }
 }
 
 export function layoutGalaxy<N extends GalaxyNodeInput>(

@@ -1,6 +1,7 @@
 // Where a simulation's nodes start, and the record the driver keeps per layout.
 import { FIELD_PAD, galaxyRadius } from './galaxyMath';
 import { hash32 } from './hash';
+import { PassCursor } from './passCursor';
 import { titleIndex, type GalaxyLayout, type PlacedNode } from './layout';
 import type { PhysicsLinkInput } from './physics';
 import { KeyHash, type PhysicsInputs } from './settleStore';
@@ -89,8 +90,7 @@ export const INPUTS_UNIT_ITEMS = 400;
 
 /** `PreparedInputs` worked out in steps, the passes in the order of the whole run. */
 export class InputsRun {
-  private stage = 0;
-  private at = 0;
+  private readonly pass = new PassCursor();
   private result: PreparedInputs | null = null;
   private readonly index: Map<string, number>;
   private readonly hub: number;
@@ -136,16 +136,16 @@ export class InputsRun {
     const { layout } = this;
     const nodes = layout.nodes;
     const n = nodes.length;
-    const from = this.at;
-    switch (this.stage) {
+    const from = this.pass.at;
+    switch (this.pass.stage) {
       case 0: {
         const end = Math.min(n, from + items);
         for (let i = from; i < end; i += 1) this.hashes[i] = hash32(nodes[i].title);
-        return this.advance(end, n);
+        return this.pass.advance(end, n);
       }
       case 1: {
         this.seeds = scatterSeeds(layout, this.hub, this.hashes);
-        this.stage += 1;
+        this.pass.stage += 1;
         return Math.max(1, n);
       }
       case 2: {
@@ -156,7 +156,7 @@ export class InputsRun {
           this.shape.mix(r);
           this.shape.mix(this.hashes[i]);
         }
-        return this.advance(end, n);
+        return this.pass.advance(end, n);
       }
       default: {
         const edges = layout.edges;
@@ -170,8 +170,8 @@ export class InputsRun {
             this.shape.mix(a * 65536 + b);
           }
         }
-        const did = this.advance(end, edges.length);
-        if (this.stage > 3) {
+        const did = this.pass.advance(end, edges.length);
+        if (this.pass.stage > 3) {
           const { index, hub, seeds, links, radii, field } = this;
           this.result = { index, hub, seeds, links, radii, field, shape: this.shape.text() };
           prepared.set(layout, this.result);
@@ -181,16 +181,6 @@ export class InputsRun {
     }
   }
 
-  private advance(end: number, total: number): number {
-    const did = end - this.at;
-    if (end >= total) {
-      this.stage += 1;
-      this.at = 0;
-    } else {
-      this.at = end;
-    }
-    return Math.max(1, did);
-  }
 }
 
 /**
