@@ -7,13 +7,13 @@ import { listConversations, type Conversation } from '@/api/conversations';
 import { listProjects, type Project } from '@/api/projects';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
+import { testRouter } from '@/testing/router';
 
 import { ChatDrawer } from './ChatDrawer';
 import { DrawerLink } from './DrawerLink';
 import { useChatStore } from './store';
 
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('@/api/conversations', () => ({ ...jest.requireActual('@/api/conversations'), listConversations: jest.fn() }));
 jest.mock('@/api/projects', () => ({ ...jest.requireActual('@/api/projects'), listProjects: jest.fn() }));
 
@@ -70,7 +70,7 @@ describe('ChatDrawer', () => {
     expect(screen.getByRole('button', { name: 'Chats, 9' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'See all chats' }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(mockRouter.push).toHaveBeenCalledWith('/(main)/history');
+    expect(testRouter.push).toHaveBeenCalledWith('/(main)/history');
   });
 
   it('lists all of exactly 8 conversations with no "See all"', async () => {
@@ -114,9 +114,9 @@ describe('ChatDrawer', () => {
     expect(screen.getByTestId('icon-pin').props.color).toBe('#12A182');
     fireEvent.press(screen.getByRole('button', { name: 'Maths' }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/project-detail', params: { projectId: 'p2', name: 'Maths' } });
+    expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/project-detail', params: { projectId: 'p2', name: 'Maths' } });
     fireEvent.press(screen.getByRole('button', { name: 'Manage projects' }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/(main)/projects');
+    expect(testRouter.push).toHaveBeenLastCalledWith('/(main)/projects');
     fireEvent.press(screen.getByRole('button', { name: 'Projects, 2' }));
     expect(screen.queryByRole('button', { name: 'Maths' })).toBeNull();
   });

@@ -1,5 +1,4 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
 
 import { apiClient, ApiError } from '@/api/client';
 import type { ContentItem } from '@/api/content';
@@ -7,16 +6,16 @@ import { renderWithClient, testQueryClient } from '@/testing/queryClient';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
+import { testRouter } from '@/testing/router';
 import type { ChildProfile } from '@/types';
 
 import { LibraryScreen } from './LibraryScreen';
 import { categoryOf, languageTag, libraryResults, shownSections } from './libraryModel';
 import { useDebouncedTrimmed } from './useDebouncedText';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const router = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
 const CHILD: ChildProfile = {
   id: 'kid-1',
   name: 'Aziz',
@@ -78,8 +77,6 @@ beforeEach(() => {
     const found = catalogue.filter((c) => q === '' || c.title.toLowerCase().includes(q) || (c.author ?? '').toLowerCase().includes(q));
     return { data: JSON.parse(JSON.stringify(found)) };
   });
-  router.push.mockClear();
-  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });
 });
@@ -176,7 +173,7 @@ describe('the library screen', () => {
   it('opens an entry on the item screen', async () => {
     await showLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'IELTS reading' }));
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/(main)/library-item', params: { id: 'd1' } });
+    expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/library-item', params: { id: 'd1' } });
   });
 
   it('narrows by section, toggles it off again, and lists the odd type only under All', async () => {

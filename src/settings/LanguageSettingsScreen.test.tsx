@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
 
 import { updateChild } from '@/api/children';
 import { DICTIONARY_LOADERS } from '@/i18n/dictionaryLoaders';
@@ -8,19 +7,18 @@ import { renderWithInsets } from '@/memory/memoryTesting';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { queryClient } from '@/stores/queryClient';
+import { testRouter } from '@/testing/router';
 import type { ChildProfile } from '@/types';
 
 import { LanguageSettingsScreen } from './LanguageSettingsScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('@/api/children', () => ({ updateChild: jest.fn() }));
 
-const router = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
 const CHILD: ChildProfile = { id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: [], mascot: 'kemu' };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(useRouter).mockReturnValue(router as never);
   jest.mocked(updateChild).mockResolvedValue({ ...CHILD, language: 'en' });
   useLanguageStore.setState({ language: 'uz' });
   useChildStore.setState({ child: CHILD });
@@ -149,6 +147,6 @@ describe('the language page', () => {
   it('Back goes back one screen', () => {
     renderWithInsets(<LanguageSettingsScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
-    expect(router.back).toHaveBeenCalled();
+    expect(testRouter.back).toHaveBeenCalled();
   });
 });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
 import { Alert, Linking } from 'react-native';
 
 import { deleteMe } from '@/api/account';
@@ -14,7 +13,7 @@ import type { ChildProfile } from '@/types';
 import { confirmationMatches } from './accountClosing';
 import { PrivacySettingsScreen } from './PrivacySettingsScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn(), router: { replace: jest.fn() } }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('@/api/account', () => ({ deleteMe: jest.fn() }));
 jest.mock('@/api/children', () => ({ listChildren: jest.fn(async () => []) }));
 
@@ -24,7 +23,6 @@ let alert: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(useRouter).mockReturnValue({ back: jest.fn() } as never);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router as appRouter, useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { deleteChildPhoto, updateChild, uploadChildPhoto } from '@/api/children';
@@ -12,22 +11,21 @@ import { useLanguageStore } from '@/stores/language';
 import { useMascotStore } from '@/stores/mascot';
 import { useThemeStore } from '@/stores/theme';
 import { deferred } from '@/testing/deferred';
+import { testRouter } from '@/testing/router';
 import type { ChildProfile } from '@/types';
 
 import { ProfileTab, SettingsRoute, SettingsScreen, type SettingsVariant } from './SettingsScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn(), router: { replace: jest.fn() } }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('@/api/children', () => ({ updateChild: jest.fn(), uploadChildPhoto: jest.fn(), deleteChildPhoto: jest.fn() }));
 jest.mock('@/platform/photoLibrary', () => ({ requestPhotoLibraryAccess: jest.fn(), pickSquarePhoto: jest.fn() }));
 
-const router = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), navigate: jest.fn() };
 const CHILD: ChildProfile = { id: 'c1', name: 'Ali Valiyev', age: 14, language: 'en', interests: ['space'], mascot: 'kemu' };
 const WITH_PHOTO: ChildProfile = { ...CHILD, photo_url: '/v1/chat/children/c1/photo?v=1' };
 const NET_FAILURE = new ApiError('No answer from the server');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(useRouter).mockReturnValue(router as never);
   jest.spyOn(apiClient, 'get').mockResolvedValue({ data: new Uint8Array([1, 2, 3]).buffer, headers: {} });
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD, hydrated: true });
@@ -291,7 +289,7 @@ describe('the photo sheet', () => {
     show();
     press('Change photo');
     fireEvent.press(sheet().getByRole('button', { name: 'Edit the look' }));
-    expect(router.push).toHaveBeenCalledWith('/(main)/avatar-customization');
+    expect(testRouter.push).toHaveBeenCalledWith('/(main)/avatar-customization');
   });
 });
 
@@ -307,7 +305,7 @@ describe('the rows and switches', () => {
   ])('%s pushes %s', (label, path) => {
     show();
     press(label);
-    expect(router.push).toHaveBeenCalledWith(path);
+    expect(testRouter.push).toHaveBeenCalledWith(path);
   });
 
   it('shows each row value and the language in its own name', () => {
@@ -331,12 +329,12 @@ describe('the rows and switches', () => {
     fireEvent(screen.getByRole('switch', { name: 'Notifications' }), 'valueChange', false);
     expect(screen.getByRole('switch', { name: 'Notifications' })).not.toBeChecked();
     expect([useThemeStore.getState().mode, useLanguageStore.getState().language, useMascotStore.getState().variant]).toEqual(before);
-    expect(router.push).not.toHaveBeenCalled();
+    expect(testRouter.push).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the tab', <ProfileTab key="tab" />, () => expect(router.navigate).toHaveBeenCalledWith('/(main)/(tabs)')],
-    ['the page', <SettingsRoute key="page" />, () => expect(router.back).toHaveBeenCalled()],
+    ['the tab', <ProfileTab key="tab" />, () => expect(testRouter.navigate).toHaveBeenCalledWith('/(main)/(tabs)')],
+    ['the page', <SettingsRoute key="page" />, () => expect(testRouter.back).toHaveBeenCalled()],
   ])("%s's Back goes where it should", (_case, ui, check) => {
     renderWithInsets(ui);
     press('Back');
@@ -359,7 +357,7 @@ describe('sign-out', () => {
     expect(useChildStore.getState().child).toBeNull();
     expect(useMascotStore.getState().variant).toBe('kemu');
     expect([useThemeStore.getState().mode, useLanguageStore.getState().language]).toEqual(['light', 'en']);
-    expect(appRouter.replace).toHaveBeenCalledWith('/(onboarding)/language');
+    expect(testRouter.replace).toHaveBeenCalledWith('/(onboarding)/language');
   });
 
   it("the sheet's cancel button signs nobody out", () => {
@@ -367,7 +365,7 @@ describe('sign-out', () => {
     press('Log out');
     fireEvent.press(within(screen.getByTestId('action-sheet')).getByRole('button', { name: 'Bekor qilish' }));
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
-    expect(appRouter.replace).not.toHaveBeenCalled();
+    expect(testRouter.replace).not.toHaveBeenCalled();
   });
 });
 

@@ -23,10 +23,7 @@ import { useLanguageStore } from '@/stores/language';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { testQueryClient } from '@/testing/queryClient';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn() }),
-}));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@/api/puzzles', () => ({ answerPuzzle: jest.fn(() => new Promise(() => undefined)) }));

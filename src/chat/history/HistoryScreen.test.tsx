@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { CHILD } from '@/testing/fixtures';
@@ -9,14 +8,14 @@ import { useLanguageStore } from '@/stores/language';
 
 import { CHILD_ID, conversation, FakeService, project } from '../screenTesting';
 import { renderWithClient, testQueryClient } from '@/testing/queryClient';
+import { testRouter } from '@/testing/router';
 import { useChatStore } from '../store';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 
-const router = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
 
 const midnight = new Date();
 midnight.setHours(0, 0, 0, 0);
@@ -73,9 +72,6 @@ beforeEach(() => {
   service.conversations = [SPACE, ALGEBRA, LIONS, OLD];
   service.projects = [project('p1', { name: 'Science', colour: '#FB64B6' }), project('p2', { name: 'Maths', colour: '#05DF72' })];
   service.install();
-  router.push.mockClear();
-  router.back.mockClear();
-  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });
   useChatStore.setState({ conversationId: 'c9', projectId: 'p2', messages: [], loadingHistory: false });
@@ -163,10 +159,10 @@ describe('the list', () => {
     await showLoaded();
     fireEvent.press(screen.getByTestId('continue-card'));
     expect(useChatStore.getState()).toMatchObject({ conversationId: 'c1', projectId: null, loadingHistory: true });
-    expect(router.dismissTo).toHaveBeenLastCalledWith('/(main)/(tabs)/chat');
+    expect(testRouter.dismissTo).toHaveBeenLastCalledWith('/(main)/(tabs)/chat');
     fireEvent.press(screen.getByRole('button', { name: /^Old talk, / }));
     expect(useChatStore.getState().conversationId).toBe('c4');
-    expect(router.dismissTo).toHaveBeenCalledTimes(2);
+    expect(testRouter.dismissTo).toHaveBeenCalledTimes(2);
   });
 
   it('shows the empty card with no conversations, and asks nothing without a child', async () => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
 
 import { CHILD } from '@/testing/fixtures';
 import { ApiError } from '@/api/client';
@@ -9,14 +8,14 @@ import { useLanguageStore } from '@/stores/language';
 
 import { CHILD_ID, FakeService, project } from '../screenTesting';
 import { renderWithClient } from '@/testing/queryClient';
+import { testRouter } from '@/testing/router';
 import { ProjectsScreen } from './ProjectsScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const router = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 const GENERIC = "It didn't save. Check your internet and try again.";
 
 const SCIENCE = project('p1', { name: 'Science', colour: '#FB64B6', conversation_count: 3, instructions: 'Explain simply' });
@@ -57,8 +56,6 @@ beforeEach(() => {
   service.projects = [SCIENCE, MATHS];
   service.install();
   jest.mocked(showAlert).mockClear();
-  router.push.mockClear();
-  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });
 });
@@ -131,7 +128,7 @@ describe('a project row', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Science' }));
     openActionsOf('Maths');
     fireEvent.press(screen.getByRole('button', { name: 'View chats' }));
-    expect(router.push.mock.calls).toEqual([
+    expect(testRouter.push.mock.calls).toEqual([
       [{ pathname: '/(main)/project-detail', params: { projectId: 'p1', name: 'Science' } }],
       [{ pathname: '/(main)/project-detail', params: { projectId: 'p2', name: 'Maths' } }],
     ]);
