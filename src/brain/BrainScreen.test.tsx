@@ -1,4 +1,5 @@
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { CHILD } from '@/testing/fixtures';
 import { testQueryClient } from '@/testing/queryClient';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
@@ -54,7 +55,7 @@ let backHandlers: (() => boolean | null | undefined)[];
 beforeEach(() => {
   jest.clearAllMocks();
   client = testQueryClient();
-  useChildStore.setState({ child: { id: 'kid-1', name: 'Ali', age: 14, language: 'en', interests: [], mascot: 'kemu' } });
+  useChildStore.setState({ child: CHILD });
   useChromeStore.setState({ claims: 0, immersive: false });
   useLanguageStore.setState({ language: 'en' });
   backHandlers = [];

@@ -1,4 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { CHILD } from '@/testing/fixtures';
 import { testQueryClient } from '@/testing/queryClient';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -56,7 +57,7 @@ const recentTitles = () => screen.queryAllByText(/^Chat number/).map((node) => n
 beforeEach(() => {
   jest.clearAllMocks();
   useLanguageStore.setState({ language: 'en' });
-  useChildStore.setState({ child: { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' } });
+  useChildStore.setState({ child: CHILD });
   useChatStore.setState({ conversationId: null });
   jest.mocked(listConversations).mockResolvedValue([]);
   jest.mocked(listProjects).mockResolvedValue([]);

@@ -1,4 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { CHILD } from '@/testing/fixtures';
 import { testQueryClient } from '@/testing/queryClient';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +15,6 @@ import { showAlert } from '@/platform/alert';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { setFocused, testRouter } from '@/testing/router';
-import type { ChildProfile } from '@/types';
 
 import { solveOnBoard } from './board/solveOnBoard';
 import type { BoardSolution } from './board/types';
@@ -48,7 +48,6 @@ const nextPuzzle = jest.mocked(getNextPuzzle);
 const loadMessages = jest.mocked(listConversationMessages);
 const alert = jest.mocked(showAlert);
 
-const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: ['space', 'games', 'music'], mascot: 'kemu' };
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const GREETING = "Hi, Aziz! I'm KEMU. From now on we learn, talk and grow together. What do you want to do today?";
 const SOLUTION: BoardSolution = { title: 'Tenglama', problem: '2x + 6 = 10', steps: [{ expr: 'x = 2' }], answer: 'x = 2', figure: null };

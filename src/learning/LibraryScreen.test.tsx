@@ -2,12 +2,12 @@ import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-li
 
 import { apiClient, ApiError } from '@/api/client';
 import type { ContentItem } from '@/api/content';
+import { CHILD } from '@/testing/fixtures';
 import { renderWithClient, testQueryClient } from '@/testing/queryClient';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
 import { testRouter } from '@/testing/router';
-import type { ChildProfile } from '@/types';
 
 import { LibraryScreen } from './LibraryScreen';
 import { categoryOf, languageTag, libraryResults, shownSections } from './libraryModel';
@@ -16,15 +16,6 @@ import { useDebouncedTrimmed } from './useDebouncedText';
 jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const CHILD: ChildProfile = {
-  id: 'kid-1',
-  name: 'Aziz',
-  age: 14,
-  language: 'en',
-  interests: [],
-  mascot: 'kemu',
-  age_segment: 'teen_13_14',
-};
 
 function entry(id: string, fields: Partial<ContentItem> = {}): ContentItem {
   return {
@@ -78,7 +69,7 @@ beforeEach(() => {
     return { data: JSON.parse(JSON.stringify(found)) };
   });
   useLanguageStore.setState({ language: 'en' });
-  useChildStore.setState({ child: CHILD });
+  useChildStore.setState({ child: { ...CHILD, age_segment: 'teen_13_14' } });
 });
 
 afterEach(() => {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share, StyleSheet } from 'react-native';
 
+import { CHILD } from '@/testing/fixtures';
 import { testRouter } from '@/testing/router';
 
 import * as database from './database';
 import { MemoryScreen } from './MemoryScreen';
 import {
-  CHILD,
   closeRawMemoryDatabase,
   loseMemoryKey,
   rawMemoryDatabase,

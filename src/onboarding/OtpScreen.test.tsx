@@ -8,6 +8,7 @@ import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { useMascotStore } from '@/stores/mascot';
+import { CHILD } from '@/testing/fixtures';
 import { testRouter } from '@/testing/router';
 
 import { OtpScreen } from './OtpScreen';
@@ -26,7 +27,7 @@ const lookup = jest.mocked(listChildren);
 const replace = testRouter.replace;
 const alert = jest.mocked(showAlert);
 
-const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'en' as const, interests: [], mascot: 'raccoon' };
+const FOUND_CHILD = { ...CHILD, mascot: 'raccoon' };
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -166,11 +167,11 @@ describe('verifying', () => {
   }
 
   it('a returning account with a child skips the wizard', async () => {
-    lookup.mockResolvedValue([CHILD]);
+    lookup.mockResolvedValue([FOUND_CHILD]);
     open('12345');
     await verifyCode();
     expect(replace).toHaveBeenCalledWith('/(main)/(tabs)');
-    expect(useChildStore.getState().child).toEqual(CHILD);
+    expect(useChildStore.getState().child).toEqual(FOUND_CHILD);
     expect(useMascotStore.getState().variant).toBe('raccoon');
   });
 

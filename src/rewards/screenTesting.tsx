@@ -1,12 +1,11 @@
-// Test helpers for the home and reward screens: the stores the screens read.
+// Test helpers for the home and reward screens: the signed-in child they read, and a wait for answered queries.
 import { act } from '@testing-library/react-native';
 
 import { useChildStore } from '@/stores/child';
+import { CHILD } from '@/testing/fixtures';
 import type { ChildProfile } from '@/types';
 
-export const TEST_CHILD: ChildProfile = { id: 'kid-1', name: 'Ali', age: 14, language: 'en', interests: [], mascot: 'kemu' };
-
-export function selectTestChild(child: ChildProfile | null = TEST_CHILD): void {
+export function selectTestChild(child: ChildProfile | null = CHILD): void {
   useChildStore.setState({ child });
 }
 

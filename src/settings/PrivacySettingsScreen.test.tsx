@@ -8,7 +8,7 @@ import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { useMascotStore } from '@/stores/mascot';
 import { deferred } from '@/testing/deferred';
-import type { ChildProfile } from '@/types';
+import { CHILD } from '@/testing/fixtures';
 
 import { confirmationMatches } from './accountClosing';
 import { PrivacySettingsScreen } from './PrivacySettingsScreen';
@@ -17,7 +17,6 @@ jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('@/api/account', () => ({ deleteMe: jest.fn() }));
 jest.mock('@/api/children', () => ({ listChildren: jest.fn(async () => []) }));
 
-const CHILD: ChildProfile = { id: 'c1', name: 'Ali', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 const FIELD = 'Type KEMU below to confirm. This cannot be undone.';
 let alert: jest.SpyInstance;
 

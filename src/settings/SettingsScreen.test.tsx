@@ -11,6 +11,7 @@ import { useLanguageStore } from '@/stores/language';
 import { useMascotStore } from '@/stores/mascot';
 import { useThemeStore } from '@/stores/theme';
 import { deferred } from '@/testing/deferred';
+import { CHILD } from '@/testing/fixtures';
 import { testRouter } from '@/testing/router';
 import type { ChildProfile } from '@/types';
 
@@ -20,15 +21,15 @@ jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('@/api/children', () => ({ updateChild: jest.fn(), uploadChildPhoto: jest.fn(), deleteChildPhoto: jest.fn() }));
 jest.mock('@/platform/photoLibrary', () => ({ requestPhotoLibraryAccess: jest.fn(), pickSquarePhoto: jest.fn() }));
 
-const CHILD: ChildProfile = { id: 'c1', name: 'Ali Valiyev', age: 14, language: 'en', interests: ['space'], mascot: 'kemu' };
-const WITH_PHOTO: ChildProfile = { ...CHILD, photo_url: '/v1/chat/children/c1/photo?v=1' };
+const ALI: ChildProfile = { ...CHILD, id: 'c1', name: 'Ali Valiyev' };
+const WITH_PHOTO: ChildProfile = { ...ALI, photo_url: '/v1/chat/children/c1/photo?v=1' };
 const NET_FAILURE = new ApiError('No answer from the server');
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(apiClient, 'get').mockResolvedValue({ data: new Uint8Array([1, 2, 3]).buffer, headers: {} });
   useLanguageStore.setState({ language: 'en' });
-  useChildStore.setState({ child: CHILD, hydrated: true });
+  useChildStore.setState({ child: ALI, hydrated: true });
   useMascotStore.setState({ variant: 'kemu' });
   useThemeStore.setState({ mode: 'dark' });
   useAuthStore.setState({ hydrated: true, isAuthenticated: true, tokens: { accessToken: 'a', refreshToken: 'r' }, userId: 'u1' });
@@ -56,7 +57,7 @@ describe('the name editor', () => {
     [' Ali ', '  Karimov ', 'Ali Karimov'],
     ['  Ali ', '', 'Ali'],
   ])('%j and %j are saved as %j, and the answer becomes the stored child', async (first, last, name) => {
-    jest.mocked(updateChild).mockResolvedValue({ ...CHILD, name });
+    jest.mocked(updateChild).mockResolvedValue({ ...ALI, name });
     show();
     await typeName(first, last);
     expect(updateChild).toHaveBeenCalledWith('c1', { name });
@@ -89,7 +90,7 @@ describe('the name editor', () => {
     ['Abu Ali ibn Sino', 'Abu', 'Ali ibn Sino'],
     ['Ali', 'Ali', ''],
   ])('a stored %j opens as %j and %j', async (name, first, last) => {
-    useChildStore.setState({ child: { ...CHILD, name } });
+    useChildStore.setState({ child: { ...ALI, name } });
     show();
     await openEditor();
     expect(screen.getByPlaceholderText('First name').props.value).toBe(first);
@@ -107,7 +108,7 @@ describe('the name editor', () => {
     await typeName('Aziz', '');
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByPlaceholderText('First name').props.value).toBe('Aziz');
-    expect(useChildStore.getState().child).toEqual(CHILD);
+    expect(useChildStore.getState().child).toEqual(ALI);
   });
 
   it('Save is disabled while the change is on its way', async () => {
@@ -118,7 +119,7 @@ describe('the name editor', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(updateChild).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve({ ...CHILD, name: 'Aziz' }));
+    await act(async () => answer.resolve({ ...ALI, name: 'Aziz' }));
     expect(screen.getByText('Aziz')).toBeTruthy();
   });
 
@@ -138,7 +139,7 @@ describe('the name editor', () => {
     show();
     await typeName('Aziz', '');
     await act(async () => useChildStore.getState().clearChild());
-    await act(async () => answer.resolve({ ...CHILD, name: 'Aziz' }));
+    await act(async () => answer.resolve({ ...ALI, name: 'Aziz' }));
     expect(useChildStore.getState().child).toBeNull();
   });
 
@@ -167,7 +168,7 @@ describe('the photo sheet', () => {
 
   it.each([
     ['with a photo', WITH_PHOTO, ['Pick another photo', 'KEMU ✓', 'Raccoon', 'Edit the look', 'Remove photo']],
-    ['without one', CHILD, ['Pick a photo', 'KEMU ✓', 'Raccoon', 'Edit the look']],
+    ['without one', ALI, ['Pick a photo', 'KEMU ✓', 'Raccoon', 'Edit the look']],
   ])('%s lists its actions in order', async (_case, child, labels) => {
     useChildStore.setState({ child });
     show();
@@ -241,8 +242,8 @@ describe('the photo sheet', () => {
   });
 
   it.each([
-    ['a cancelled picker', () => null, CHILD],
-    ['an item without an address', () => ({ uri: null, mimeType: 'image/png' }), CHILD],
+    ['a cancelled picker', () => null, ALI],
+    ['an item without an address', () => ({ uri: null, mimeType: 'image/png' }), ALI],
     ['no stored child', () => ({ uri: 'file:///crop.png', mimeType: 'image/png' }), null],
   ])('%s sends nothing and says nothing', async (_case, picked, child) => {
     jest.mocked(requestPhotoLibraryAccess).mockResolvedValue(true);
@@ -274,7 +275,7 @@ describe('the photo sheet', () => {
   });
 
   it("removal sends the child's id and the avatar falls back to the mascot", async () => {
-    jest.mocked(deleteChildPhoto).mockResolvedValue(CHILD);
+    jest.mocked(deleteChildPhoto).mockResolvedValue(ALI);
     useChildStore.setState({ child: WITH_PHOTO });
     show();
     expect(await screen.findByTestId('child-avatar-photo')).toBeTruthy();

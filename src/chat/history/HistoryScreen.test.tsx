@@ -6,7 +6,7 @@ import { ApiError } from '@/api/client';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 
-import { CHILD_ID, conversation, FakeService, project } from '../screenTesting';
+import { conversation, FakeService, project } from '../screenTesting';
 import { renderWithClient, testQueryClient } from '@/testing/queryClient';
 import { testRouter } from '@/testing/router';
 import { useChatStore } from '../store';
@@ -242,7 +242,7 @@ describe('changes', () => {
 
     await waitFor(() => expect(service.heldCount('conversations')).toBe(1));
     expect(service.changes()).toEqual([
-      { method: 'patch', path: `/children/${CHILD_ID}/conversations/c2`, body: { title: 'Algebra homework' } },
+      { method: 'patch', path: `/children/${CHILD.id}/conversations/c2`, body: { title: 'Algebra homework' } },
     ]);
     expect(screen.queryByLabelText('Rename')).toBeNull();
     expect(screen.getByText('Algebra')).toBeOnTheScreen();
@@ -277,7 +277,7 @@ describe('changes', () => {
     openActionsOf(title);
     fireEvent.press(screen.getByRole('button', { name: 'Move to a project' }));
     fireEvent.press(within(screen.getByTestId('project-picker')).getByRole('button', { name: pick }));
-    await waitFor(() => expect(service.changes()).toEqual([{ method: 'patch', path: `/children/${CHILD_ID}/conversations/${id}`, body }]));
+    await waitFor(() => expect(service.changes()).toEqual([{ method: 'patch', path: `/children/${CHILD.id}/conversations/${id}`, body }]));
     expect(screen.queryByTestId('project-picker')).toBeNull();
   });
 
@@ -335,7 +335,7 @@ describe('changes', () => {
     expect(screen.getByText('Delete “Algebra”? You can’t undo this.')).toBeOnTheScreen();
     service.conversations = [SPACE, LIONS, OLD];
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(service.changes()).toEqual([{ method: 'delete', path: `/children/${CHILD_ID}/conversations/c2` }]));
+    await waitFor(() => expect(service.changes()).toEqual([{ method: 'delete', path: `/children/${CHILD.id}/conversations/c2` }]));
     await waitFor(() => expect(screen.queryByText('Algebra')).toBeNull());
     expect(useChatStore.getState().conversationId).toBe('c2');
   });

@@ -5,7 +5,7 @@ import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 
 import { buildChatRequest } from '../chatRequest';
-import { CHILD_ID, conversation, FakeService, project } from '../screenTesting';
+import { conversation, FakeService, project } from '../screenTesting';
 import { renderWithClient } from '@/testing/queryClient';
 import { setRouteParams, testRouter } from '@/testing/router';
 import { useChatStore } from '../store';
@@ -70,7 +70,7 @@ it('counts the loaded conversations of the project, 0 while loading', async () =
   await act(async () => service.release('conversations'));
   expect(await screen.findByText('3 chats')).toBeOnTheScreen();
   expect(service.loads('conversations')[0]).toMatchObject({
-    path: `/children/${CHILD_ID}/conversations`,
+    path: `/children/${CHILD.id}/conversations`,
     params: { project_id: 'p1' },
   });
 });
@@ -123,7 +123,7 @@ it('starts a new chat inside the project, whose first turn sends the project id'
   expect(testRouter.dismissTo).toHaveBeenCalledWith('/(main)/(tabs)/chat');
 
   const firstTurn = buildChatRequest({
-    childId: CHILD_ID,
+    childId: CHILD.id,
     text: 'Why is the sky blue?',
     conversationId: chat.conversationId,
     projectId: chat.projectId,

@@ -6,7 +6,7 @@ import { showAlert } from '@/platform/alert';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 
-import { CHILD_ID, FakeService, project } from '../screenTesting';
+import { FakeService, project } from '../screenTesting';
 import { renderWithClient } from '@/testing/queryClient';
 import { testRouter } from '@/testing/router';
 import { ProjectsScreen } from './ProjectsScreen';
@@ -72,7 +72,7 @@ describe('creating', () => {
     await showLoaded();
     await createNamed('  Space club ');
     expect(service.changes()).toEqual([
-      { method: 'post', path: `/children/${CHILD_ID}/projects`, body: { name: 'Space club', colour } },
+      { method: 'post', path: `/children/${CHILD.id}/projects`, body: { name: 'Space club', colour } },
     ]);
   });
 
@@ -163,7 +163,7 @@ describe('the action sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: pinLabel }));
     const id = name === 'Science' ? 'p1' : 'p2';
     await waitFor(() =>
-      expect(service.changes()).toEqual([{ method: 'patch', path: `/children/${CHILD_ID}/projects/${id}`, body: { pinned } }]),
+      expect(service.changes()).toEqual([{ method: 'patch', path: `/children/${CHILD.id}/projects/${id}`, body: { pinned } }]),
     );
     expect(screen.queryByTestId('action-sheet')).toBeNull();
   });
@@ -181,7 +181,7 @@ describe('the action sheet', () => {
     fireEvent.changeText(field, ' Algebra  ');
     fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
     await waitFor(() =>
-      expect(service.changes()).toEqual([{ method: 'patch', path: `/children/${CHILD_ID}/projects/p2`, body: { name: 'Algebra' } }]),
+      expect(service.changes()).toEqual([{ method: 'patch', path: `/children/${CHILD.id}/projects/p2`, body: { name: 'Algebra' } }]),
     );
   });
 
@@ -195,7 +195,7 @@ describe('the action sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
     await waitFor(() =>
       expect(service.changes()).toEqual([
-        { method: 'patch', path: `/children/${CHILD_ID}/projects/p1`, body: { instructions: 'Explain simply.\nUse examples.' } },
+        { method: 'patch', path: `/children/${CHILD.id}/projects/p1`, body: { instructions: 'Explain simply.\nUse examples.' } },
       ]),
     );
   });
@@ -220,7 +220,7 @@ describe('the action sheet', () => {
     openActionsOf('Science');
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(service.changes()).toEqual([{ method: 'delete', path: `/children/${CHILD_ID}/projects/p1` }]));
+    await waitFor(() => expect(service.changes()).toEqual([{ method: 'delete', path: `/children/${CHILD.id}/projects/p1` }]));
     // Both lists load again: the project's chats come back without a project.
     await waitFor(() => expect(service.loads('projects')).toHaveLength(2));
   });
