@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { listChildren } from '@/api/children';
@@ -9,6 +9,7 @@ import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useMascotStore } from '@/stores/mascot';
 import { Text, ACCENT, INK, MUTED } from '@/ui';
+import { useMounted } from '@/ui/useMounted';
 
 import { decideSplash, SPLASH_DELAY_MS } from './splashDecision';
 import { Wordmark } from './Wordmark';
@@ -17,7 +18,7 @@ import { Wordmark } from './Wordmark';
 export function SplashScreen() {
   const t = useT();
   const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
 
   const decide = useCallback(async () => {
     setFailed(false);
@@ -28,18 +29,14 @@ export function SplashScreen() {
       setChild: (child) => useChildStore.getState().setChild(child),
       setVariant: (variant) => useMascotStore.getState().setVariant(variant),
     });
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     if (outcome.kind === 'failed') setFailed(true);
     else router.replace(outcome.route);
-  }, []);
+  }, [mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     const timer = setTimeout(() => void decide(), SPLASH_DELAY_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, [decide]);
 
   return (
