@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Friendship, GoalMate } from '@/api/social';
-import { useT } from '@/i18n';
+import { useT, type TranslationKey } from '@/i18n';
 import { ACCENT, glass, Icon, INK, MUTED, NO_OUTLINE, Text, type IconName } from '@/ui';
 
 import { Badge, badgeFor } from './badges';
@@ -17,7 +17,7 @@ const BLUE_NAME = '#2F6FE4';
 const GOAL_INK = '#22406F';
 const GOAL_REST = '#8CA3CB';
 
-const STATUS: Readonly<Record<MateRow['state']['kind'], { dot: string; text: string }>> = {
+const STATUS: Readonly<Record<MateRow['state']['kind'], { dot: string; text: TranslationKey }>> = {
   friend: { dot: FRIENDLY, text: 'mates.status.friend' },
   incoming: { dot: FRIENDLY, text: 'mates.status.incoming' },
   outgoing: { dot: MUTED, text: 'mates.status.outgoing' },
