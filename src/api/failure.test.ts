@@ -9,29 +9,29 @@ describe('a table that shows the server detail', () => {
 
   it.each([
     ['a sentence, as it came', failed({ detail: ' Name is too long. ' }), ' Name is too long. '],
-    ['a blank detail', failed({ detail: '   ' }), 'fallback'],
-    ['an empty detail', failed({ detail: '' }), 'fallback'],
-    ['a list', failed({ detail: [{ msg: 'bad' }] }), 'fallback'],
-    ['a number', failed({ detail: 42 }), 'fallback'],
-    ['no detail', failed({}), 'fallback'],
-    ['a text body', failed('oops'), 'fallback'],
-    ['no answer at all', new ApiError('timeout'), 'fallback'],
-    ['not a request failure', new Error('boom'), 'fallback'],
+    ['a blank detail', failed({ detail: '   ' }), 'common.errorGeneric'],
+    ['an empty detail', failed({ detail: '' }), 'common.errorGeneric'],
+    ['a list', failed({ detail: [{ msg: 'bad' }] }), 'common.errorGeneric'],
+    ['a number', failed({ detail: 42 }), 'common.errorGeneric'],
+    ['no detail', failed({}), 'common.errorGeneric'],
+    ['a text body', failed('oops'), 'common.errorGeneric'],
+    ['no answer at all', new ApiError('timeout'), 'common.errorGeneric'],
+    ['not a request failure', new Error('boom'), 'common.errorGeneric'],
   ])('%s', (_case, error, expected) => {
-    expect(failureText(error, t, { detail: true, fallback: 'fallback' })).toBe(expected);
+    expect(failureText(error, t, { detail: true, fallback: 'common.errorGeneric' })).toBe(expected);
   });
 });
 
 describe('a table by status', () => {
-  const TABLE: FailureTable = { byStatus: { 404: 'gone', 429: SERVER_DETAIL }, fallback: ['try', 'again'] };
+  const TABLE: FailureTable = { byStatus: { 404: 'common.error', 429: SERVER_DETAIL }, fallback: ['common.tryLater', 'common.retry'] };
 
   it.each<[string, unknown, string]>([
-    ['a named status', new ApiError('x', 404, { detail: 'server words' }), 'gone'],
+    ['a named status', new ApiError('x', 404, { detail: 'server words' }), 'common.error'],
     ['a status that shows the detail', new ApiError('x', 429, { detail: 'Slow down' }), 'Slow down'],
-    ['that status with a blank detail', new ApiError('x', 429, { detail: ' ' }), 'try again'],
-    ['another status, whose detail is not asked for', new ApiError('x', 500, { detail: 'db down' }), 'try again'],
-    ['no answer at all', new ApiError('timeout'), 'try again'],
-    ['not a request failure', new Error('boom'), 'try again'],
+    ['that status with a blank detail', new ApiError('x', 429, { detail: ' ' }), 'common.tryLater common.retry'],
+    ['another status, whose detail is not asked for', new ApiError('x', 500, { detail: 'db down' }), 'common.tryLater common.retry'],
+    ['no answer at all', new ApiError('timeout'), 'common.tryLater common.retry'],
+    ['not a request failure', new Error('boom'), 'common.tryLater common.retry'],
   ])('%s', (_case, error, expected) => {
     expect(failureText(error, t, TABLE)).toBe(expected);
   });

@@ -1,21 +1,19 @@
 // A failure becomes text here and nowhere else: each area declares only its
 // table, and the caller hands in its `t`, so the REST layer holds no texts.
-import type { TFunction } from '@/i18n';
+import type { TFunction, TranslationKey } from '@/i18n';
 
 import { isApiError } from './client';
-
-type TextKey = Parameters<TFunction>[0];
 
 /** A table row that shows the server's own `detail`, or the fallback when it has none. */
 export const SERVER_DETAIL = Symbol('server detail');
 
 export interface FailureTable {
   /** What a status shows: a text key, or the server's `detail`. */
-  readonly byStatus?: Readonly<Partial<Record<number, TextKey | typeof SERVER_DETAIL>>>;
+  readonly byStatus?: Readonly<Partial<Record<number, TranslationKey | typeof SERVER_DETAIL>>>;
   /** A status the table does not name shows the server's `detail` when there is one. */
   readonly detail?: boolean;
   /** Everything else; several keys are read as one sentence, joined by a space. */
-  readonly fallback: TextKey | readonly TextKey[];
+  readonly fallback: TranslationKey | readonly TranslationKey[];
 }
 
 /** The server's `detail` text of a failure; a blank one counts as none. */

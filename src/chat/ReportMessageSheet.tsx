@@ -4,13 +4,13 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ReportReason } from '@/api/chat';
-import { useT } from '@/i18n';
+import { useT, type TranslationKey } from '@/i18n';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { DANGER, glass, INK, lift, MUTED } from '@/ui/tokens';
 import { useMounted } from '@/ui/useMounted';
 
-export const REPORT_REASONS: readonly { reason: ReportReason; icon: IconName; key: string }[] = [
+export const REPORT_REASONS: readonly { reason: ReportReason; icon: IconName; key: TranslationKey }[] = [
   { reason: 'harmful', icon: 'shield-alert', key: 'chat.report.harmful' },
   { reason: 'sexual', icon: 'triangle-alert', key: 'chat.report.sexual' },
   { reason: 'hateful', icon: 'heart-crack', key: 'chat.report.hateful' },

@@ -1,5 +1,5 @@
 import type { Conversation } from '@/api/conversations';
-import { translate, type TFunction } from '@/i18n';
+import { translate, type TFunction, type TranslationKey } from '@/i18n';
 import { useLanguageStore } from '@/stores/language';
 
 export type TimeBucket = 'today' | 'yesterday' | 'this_week' | 'this_month' | 'older';
@@ -12,7 +12,7 @@ export interface ConversationGroup {
 
 export const TIME_BUCKETS: readonly TimeBucket[] = ['today', 'yesterday', 'this_week', 'this_month', 'older'];
 
-export const BUCKET_LABELS: Record<TimeBucket, string> = {
+export const BUCKET_LABELS: Record<TimeBucket, TranslationKey> = {
   today: 'date.bucket.today',
   yesterday: 'date.bucket.yesterday',
   this_week: 'date.bucket.thisWeek',

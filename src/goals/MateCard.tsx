@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Friendship, GoalMate } from '@/api/social';
-import { useT } from '@/i18n';
+import { useT, type TranslationKey } from '@/i18n';
 import { ACCENT, DANGER, glass, Icon, INK, MUTED, NO_OUTLINE, Text, type IconName } from '@/ui';
 
 import { Badge, badgeFor } from './badges';
@@ -13,7 +13,7 @@ import { portraitFor, portraitSeed } from './portraitSpec';
 
 const FRIENDLY = '#22B573';
 
-const STATUS: Readonly<Record<MateRow['state']['kind'], { dot: string; text: string }>> = {
+const STATUS: Readonly<Record<MateRow['state']['kind'], { dot: string; text: TranslationKey }>> = {
   friend: { dot: FRIENDLY, text: 'mates.status.friend' },
   incoming: { dot: FRIENDLY, text: 'mates.status.incoming' },
   outgoing: { dot: MUTED, text: 'mates.status.outgoing' },

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import type { TranslationKey } from '@/i18n';
 import { Icon, type IconName } from '@/ui';
 
 export type BadgeKind = 'spark' | 'brain' | 'rocket' | 'flame' | 'ascent' | 'heart';
@@ -25,7 +26,7 @@ export const BADGE_FOR: Readonly<Record<string, BadgeSpec | undefined>> = {
   kemu_dust: { kind: 'heart', rank: 7, tier: 2 },
 };
 
-export const BADGE_RULE: Readonly<Record<string, string | undefined>> = {
+export const BADGE_RULE: Readonly<Record<string, TranslationKey | undefined>> = {
   first_chat: 'badge.rule.firstChat',
   streak_3: 'badge.rule.streak3',
   curious: 'badge.rule.curious',

@@ -1,3 +1,5 @@
+import type { TranslationKey } from '@/i18n';
+
 export const GOAL_CATEGORIES = ['it', 'til', 'talim', 'kitoblar', 'sport', 'sayohat', 'ijod', 'rivoj'] as const;
 
 export type GoalCategory = (typeof GOAL_CATEGORIES)[number];
@@ -15,7 +17,7 @@ export const CATEGORY_RULES: Readonly<Record<GoalCategory, (key: string) => bool
   rivoj: (k) => k.startsWith('habit_') || k.startsWith('skill_'),
 };
 
-export const CATEGORY_LABELS: Readonly<Record<GoalCategory, string>> = {
+export const CATEGORY_LABELS: Readonly<Record<GoalCategory, TranslationKey>> = {
   it: 'goals.cat.it',
   til: 'goals.cat.language',
   talim: 'goals.cat.education',
@@ -29,7 +31,7 @@ export const CATEGORY_LABELS: Readonly<Record<GoalCategory, string>> = {
 export interface CategoryPick {
   key: GoalCategory;
   /** A dictionary key, not the shown text. */
-  label: string;
+  label: TranslationKey;
 }
 
 export function categoryOf(matchKey: string | null | undefined): CategoryPick | null {

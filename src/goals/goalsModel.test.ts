@@ -1,9 +1,9 @@
-import { translate } from '@/i18n';
+import { translate, type TFunction } from '@/i18n';
 
 import { barFill, canAdd, pctLabel, progressEntry, progressLine, searchTextOf, splitGoals } from './goalsModel';
 import { catalogGoal, goal } from './goalsTesting';
 
-const t = (key: string, values?: Record<string, string | number>) => translate('en', key, values);
+const t: TFunction = (key, values) => translate('en', key, values);
 
 describe('progressEntry', () => {
   it.each([

@@ -1,5 +1,6 @@
 import type { CatalogGoal, Goal } from '@/api/goals';
 import type { Friendship, GoalMate } from '@/api/social';
+import type { TranslationKey } from '@/i18n';
 import { compareTitles } from '@/text/collate';
 
 import { categoryOf } from './categories';
@@ -24,7 +25,7 @@ export interface MateRow {
 
 export type MateChip = 'all' | 'nearby' | 'active' | 'fresh' | 'top';
 
-export const MATE_CHIPS: readonly { key: MateChip; label: string }[] = [
+export const MATE_CHIPS: readonly { key: MateChip; label: TranslationKey }[] = [
   { key: 'all', label: 'common.all' },
   // Only highlights: no position of anyone reaches this screen, so the list stays that of "all".
   { key: 'nearby', label: 'mates.chip.nearby' },

@@ -1,7 +1,7 @@
 import { SUPPORT_EMAIL } from '@/config';
 import type { LanguageCode } from '@/types';
 
-import { en } from './en';
+import { en, type TranslationKey } from './en';
 import { ru } from './ru';
 import { translate, TRANSLATIONS as LOADED } from './translate';
 import { uz } from './uz';
@@ -119,7 +119,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   'voice.disconnected': ['code'],
 };
 
-const TELLING_ROWS: [key: string, uz: string, ru: string, en: string][] = [
+const TELLING_ROWS: [key: TranslationKey, uz: string, ru: string, en: string][] = [
   ['common.continue', 'Davom etish', 'Продолжить', 'Continue'],
   ['notificationsScreen.unread', '{count} ta yangi', 'Новых: {count}', '{count} new'],
   ['goals.progressAt', '{cur}-{unit}da', '{unit} {cur}', 'on {unit} {cur}'],
@@ -144,7 +144,7 @@ const TELLING_ROWS: [key: string, uz: string, ru: string, en: string][] = [
 ];
 
 // Keys no screen shows, kept in the tables all the same.
-const UNSHOWN: [key: string, en: string][] = [
+const UNSHOWN: [key: TranslationKey, en: string][] = [
   ['onboarding.age.segment.junior', 'Junior'],
   ['onboarding.age.segment.juniorDesc', 'More pictures, games and stories'],
   ['composer.a11yAudio', 'Record a voice note'],
@@ -169,6 +169,12 @@ const SAME_WORD = new Set(['uz goals.cat.sport', 'uz library.cat.dtm']);
 
 /** Same as English by nature: nothing but placeholders, marks and the mascot's name. */
 const wordless = (text: string) => !/\p{L}/u.test(text.replace(PLACEHOLDER, '').replace(/KEMU/g, ''));
+
+/** Whether English, and so every table, holds the key. */
+const inEnglish = (key: string): key is TranslationKey => Object.prototype.hasOwnProperty.call(en, key);
+
+/** The English text of a key of any table; none for a key English lacks. */
+const english = (key: string): string | undefined => (inEnglish(key) ? en[key] : undefined);
 
 /** Every key and text of every table, for checks that report all offenders at once. */
 const entries = LANGUAGES.flatMap((language) =>
@@ -224,7 +230,7 @@ describe('the tables', () => {
     const untranslated = entries
       .filter(
         ({ language, key, text }) =>
-          language !== 'en' && text === en[key] && !wordless(text) && !SAME_WORD.has(`${language} ${key}`),
+          language !== 'en' && text === english(key) && !wordless(text) && !SAME_WORD.has(`${language} ${key}`),
       )
       .map(({ language, key, text }) => `${language} ${key}: ${text}`);
     expect(untranslated).toEqual([]);
@@ -253,7 +259,7 @@ describe('the tables', () => {
     const lowerCase = entries.filter(({ text }) =>
       (text.replace(SUPPORT_EMAIL, '').match(/kemu/gi) ?? []).some((name) => name !== 'KEMU'),
     );
-    const dropped = entries.filter(({ key, text }) => en[key].includes('KEMU') && !text.includes('KEMU'));
+    const dropped = entries.filter(({ key, text }) => english(key)?.includes('KEMU') === true && !text.includes('KEMU'));
     expect(lowerCase.map(({ language, key }) => `${language} ${key}`)).toEqual([]);
     expect(dropped.map(({ language, key }) => `${language} ${key}`)).toEqual([]);
   });
@@ -328,7 +334,7 @@ describe('lookups on the real tables', () => {
   });
 
   it('an unknown language reads every key in Uzbek', () => {
-    expect(Object.keys(uz).filter((key) => translate('de', key) !== uz[key])).toEqual([]);
+    expect(Object.keys(uz).filter(inEnglish).filter((key) => translate('de', key) !== uz[key])).toEqual([]);
   });
 
   it('a day without a month keeps the month placeholder', () => {

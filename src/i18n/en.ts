@@ -1,8 +1,10 @@
 import { SUPPORT_EMAIL } from '@/config';
 
-// English. Every table holds the same keys in the same order.
+// English. Every table holds the same keys in the same order; this one's keys are the
+// type of every key (`TranslationKey`). It is fetched when first chosen: code that ships
+// imports it for its type only (`import type`), or the start-up bundle would hold it.
 
-export const en: Readonly<Record<string, string>> = {
+export const en = {
   "common.continue": "Continue",
   "common.back": "Back",
   "common.cancel": "Cancel",
@@ -728,4 +730,6 @@ export const en: Readonly<Record<string, string>> = {
   "voice.mic.title": "What happens to your voice",
   "voice.mic.toGemini": "Your voice leaves the phone and goes to Google Gemini, so it can understand you and answer.",
   "voice.mic.whileOpen": "KEMU records only while this screen is open and you're speaking. The rest of the time the microphone is off.",
-};
+} as const satisfies Record<string, string>;
+
+export type TranslationKey = keyof typeof en;

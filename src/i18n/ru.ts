@@ -1,8 +1,10 @@
 import { SUPPORT_EMAIL } from '@/config';
 
+import type { TranslationKey } from './en';
+
 // Russian. Every table holds the same keys in the same order.
 
-export const ru: Readonly<Record<string, string>> = {
+export const ru: Readonly<Record<TranslationKey, string>> = {
   "common.continue": "Продолжить",
   "common.back": "Назад",
   "common.cancel": "Отмена",

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { useLanguageStore } from '@/stores/language';
 
-import { LANGUAGE_NAMES, translate } from './translate';
+import { LANGUAGE_NAMES, translate, type TranslationKey, type TranslationValues } from './translate';
 import { useT } from './useT';
 
 // Small stand-in tables, so the lookup rules are checked apart from the real texts.
@@ -35,6 +35,14 @@ jest.mock('./en', () => ({
   },
 }));
 
+/**
+ * A key the real tables do not hold (a stand-in table's own, or no table's), let through the
+ * key type for the cases that try one; the compiler refuses a real key here.
+ */
+function standInKey<K extends string>(key: Exclude<K, TranslationKey>): TranslationKey {
+  return key as TranslationKey;
+}
+
 describe('translate: which table', () => {
   it.each([
     ['uz', 'Davom etish'],
@@ -50,29 +58,34 @@ describe('translate: which table', () => {
   });
 
   it.each([
-    ['a key no table has', 'en', 'nope.missing', undefined],
-    ['a key no table has, with values', 'en', 'nope.missing', { count: 1 }],
-    ['a key only the Uzbek table has, read in Russian', 'ru', 'test.onlyUz', undefined],
-    ['a name inherited by every object', 'uz', 'constructor', undefined],
-    ['a name inherited by every object, with values', 'uz', '__proto__', {}],
-    ['a key with a trailing dot', 'uz', 'common.continue.', undefined],
+    ['a key no table has', 'en', standInKey('nope.missing'), undefined],
+    ['a key no table has, with values', 'en', standInKey('nope.missing'), { count: 1 }],
+    ['a key only the Uzbek table has, read in Russian', 'ru', standInKey('test.onlyUz'), undefined],
+    ['a name inherited by every object', 'uz', standInKey('constructor'), undefined],
+    ['a name inherited by every object, with values', 'uz', standInKey('__proto__'), {}],
+    ['a key with a trailing dot', 'uz', standInKey('common.continue.'), undefined],
   ])('%s gives an empty text', (_case, language, key, values) => {
     expect(translate(language, key, values)).toBe('');
+  });
+
+  it('takes no misspelt key: the compiler refuses it, and were it let through it would read empty', () => {
+    // @ts-expect-error: 'common.contniue' is no key of the tables.
+    expect(translate('en', 'common.contniue')).toBe('');
   });
 });
 
 describe('translate: placeholders', () => {
-  it.each([
-    ['no values: placeholders stay', 'test.greeting', undefined, 'Salom, {name}! {count}'],
-    ['an empty table of values: placeholders stay', 'test.greeting', {}, 'Salom, {name}! {count}'],
-    ['every value given', 'test.greeting', { name: 'Ali', count: 2 }, 'Salom, Ali! 2'],
+  it.each<[string, TranslationKey, TranslationValues | undefined, string]>([
+    ['no values: placeholders stay', standInKey('test.greeting'), undefined, 'Salom, {name}! {count}'],
+    ['an empty table of values: placeholders stay', standInKey('test.greeting'), {}, 'Salom, {name}! {count}'],
+    ['every value given', standInKey('test.greeting'), { name: 'Ali', count: 2 }, 'Salom, Ali! 2'],
     ['a missing value keeps its placeholder', 'date.dayMonth', { day: 5 }, '5 {month}'],
-    ['an inserted text is not scanned again', 'test.greeting', { name: '{count}', count: 7 }, 'Salom, {count}! 7'],
-    ['a value may be empty text', 'test.greeting', { name: '', count: 0 }, 'Salom, ! 0'],
+    ['an inserted text is not scanned again', standInKey('test.greeting'), { name: '{count}', count: 7 }, 'Salom, {count}! 7'],
+    ['a value may be empty text', standInKey('test.greeting'), { name: '', count: 0 }, 'Salom, ! 0'],
     ['values for a text without placeholders change nothing', 'common.continue', { count: 3 }, 'Davom etish'],
     ['unused extra values change nothing', 'date.dayMonth', { day: 1, month: 'yan', year: 2026 }, '1 yan'],
-    ['blank, hyphen and empty braces are no placeholders', 'test.odd', { count: 1, line_2: 'x' }, '{ } {a-b} {} x 1'],
-    ['names inherited by objects have no value', 'test.proto', {}, '{toString} {constructor}'],
+    ['blank, hyphen and empty braces are no placeholders', standInKey('test.odd'), { count: 1, line_2: 'x' }, '{ } {a-b} {} x 1'],
+    ['names inherited by objects have no value', standInKey('test.proto'), {}, '{toString} {constructor}'],
   ])('%s', (_case, key, values, expected) => {
     expect(translate('uz', key, values)).toBe(expected);
   });
@@ -146,7 +159,7 @@ describe('useT', () => {
       void useLanguageStore.getState().setLanguage('en');
     });
     const { result } = renderHook(() => useT());
-    expect(result.current('nope.missing', { count: 1 })).toBe('');
+    expect(result.current(standInKey('nope.missing'), { count: 1 })).toBe('');
     expect(result.current('date.dayMonth', { day: 9 })).toBe('9 {month}');
   });
 });

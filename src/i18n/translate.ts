@@ -1,9 +1,12 @@
 import type { LanguageCode } from '@/types';
 
+import type { TranslationKey } from './en';
 import { uz } from './uz';
 
+export type { TranslationKey };
 export type TranslationValues = Record<string, string | number>;
-export type Dictionary = Readonly<Record<string, string>>;
+/** A language's table: exactly the English table's keys. */
+export type Dictionary = Readonly<Record<TranslationKey, string>>;
 
 /**
  * The tables at hand. Uzbek, the default and the fallback, is part of the app from
@@ -32,7 +35,7 @@ export function fillPlaceholders(text: string, values: TranslationValues): strin
 }
 
 /** Looks a key up; an unknown language, or one whose table has not arrived, reads Uzbek; a missing key gives "". */
-export function translate(language: string | null | undefined, key: string, values?: TranslationValues): string {
+export function translate(language: string | null | undefined, key: TranslationKey, values?: TranslationValues): string {
   const table = tableFor(language);
   const text = Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '';
   return values ? fillPlaceholders(text, values) : text;

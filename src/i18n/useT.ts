@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 
 import { useLanguageStore } from '@/stores/language';
 
-import { translate, type TranslationValues } from './translate';
+import { translate, type TranslationKey, type TranslationValues } from './translate';
 
-export type TFunction = (key: string, values?: TranslationValues) => string;
+export type TFunction = (key: TranslationKey, values?: TranslationValues) => string;
 
 /** The lookup bound to the current language; a new function only when it changes. */
 export function useT(): TFunction {

@@ -1,8 +1,10 @@
 import { SUPPORT_EMAIL } from '@/config';
 
+import type { TranslationKey } from './en';
+
 // Uzbek (Latin script), the default and fallback language. Every table holds the same keys in the same order.
 
-export const uz: Readonly<Record<string, string>> = {
+export const uz: Readonly<Record<TranslationKey, string>> = {
   "common.continue": "Davom etish",
   "common.back": "Orqaga",
   "common.cancel": "Bekor qilish",

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { CHILD } from '@/testing/fixtures';
 import { apiClient, ApiError } from '@/api/client';
 import { renderWithClient } from '@/testing/queryClient';
-import { translate } from '@/i18n';
+import { translate, type TranslationKey } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
@@ -305,6 +305,6 @@ describe('reporting', () => {
   });
 });
 
-function translateEn(key: string): string {
+function translateEn(key: TranslationKey): string {
   return translate('en', key);
 }

@@ -1,10 +1,10 @@
 import type { ContentItem } from '@/api/content';
-import type { TFunction } from '@/i18n';
+import type { TFunction, TranslationKey } from '@/i18n';
 
 export interface LibraryCategory {
   key: string;
   /** Text key of the section's name. */
-  label: string;
+  label: TranslationKey;
   emoji: string;
   color: string;
 }

@@ -1,10 +1,10 @@
-import { translate } from '@/i18n';
+import { translate, type TranslationKey } from '@/i18n';
 import { useLanguageStore } from '@/stores/language';
 
 export interface LessonSubject {
   key: string;
   /** Text key of the subject's display name. */
-  label: string;
+  label: TranslationKey;
   emoji: string;
 }
 

@@ -1,9 +1,10 @@
+import type { TranslationKey } from '@/i18n';
 import type { IconName } from '@/ui/Icon';
 
 import { MEMORY_CATEGORIES, type MemoryCategory } from './types';
 
 // Labels and hints are dictionary keys, looked up in the current language.
-export const MEMORY_CATEGORY_LABELS: Record<MemoryCategory, string> = {
+export const MEMORY_CATEGORY_LABELS: Record<MemoryCategory, TranslationKey> = {
   profile: 'memory.cat.profile',
   preferences: 'memory.cat.preferences',
   interests: 'memory.cat.interests',
@@ -31,7 +32,7 @@ export const MEMORY_CATEGORY_COLOURS: Record<MemoryCategory, string> = {
   notes: '#94A3B8',
 };
 
-export const MEMORY_CATEGORY_HINTS: Record<MemoryCategory, string> = {
+export const MEMORY_CATEGORY_HINTS: Record<MemoryCategory, TranslationKey> = {
   profile: 'memory.hint.profile',
   preferences: 'memory.hint.preferences',
   interests: 'memory.hint.interests',

@@ -1,11 +1,11 @@
-import { translate } from '@/i18n';
+import { translate, type TranslationKey } from '@/i18n';
 import { foldCompat } from '@/text/fold';
 import { rangesPattern, rangeStartOf } from '@/text/ranges';
 import { DECIMAL_DIGIT_RANGES } from '@/text/textRanges.generated';
 
 import type { GuardReason, GuardVerdict } from './types';
 
-export const GUARD_REASON_KEYS: Record<GuardReason, string> = {
+export const GUARD_REASON_KEYS: Record<GuardReason, TranslationKey> = {
   empty: 'memory.guard.empty',
   phone_number: 'memory.guard.phone',
   card_number: 'memory.guard.card',
@@ -141,7 +141,7 @@ export function screenMemoryContent(text: string): GuardVerdict {
   return reasons.length ? { verdict: 'sensitive', reasons } : { verdict: 'safe', reasons: [] };
 }
 
-export type GuardTextLookup = (key: string) => string;
+export type GuardTextLookup = (key: TranslationKey) => string;
 
 const uzbekLookup: GuardTextLookup = (key) => translate('uz', key);
 

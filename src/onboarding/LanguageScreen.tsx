@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { hasDictionary, LANGUAGE_NAMES, loadDictionary, translate } from '@/i18n';
 import { ROUTES } from '@/shell/routes';
+import { preloadAppScreensWhenIdle } from '@/shell/appScreensLoad';
 import { useLanguageStore } from '@/stores/language';
 import type { LanguageCode } from '@/types';
 import { FlagIcon } from '@/ui/FlagIcon';
@@ -23,6 +24,8 @@ export function LanguageScreen() {
   // The texts follow the choice once its table is here; until then they stay as they were.
   const [shown, setShown] = useState<LanguageCode>(selected);
   const lastPick = useRef(0);
+  // The rest of the wizard comes after this step: fetched once this one is drawn.
+  useEffect(() => preloadAppScreensWhenIdle(), []);
 
   function choose(code: LanguageCode) {
     setSelected(code);

@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { failureText } from '@/api/failure';
-import { translate } from '@/i18n';
+import { translate, type TranslationKey } from '@/i18n';
 import { useAuthStore } from '@/stores/auth';
 
 import { OnboardingLayout, signInEndedTarget } from './OnboardingLayout';
@@ -83,7 +83,7 @@ describe('a sign-in that ends inside the wizard', () => {
 });
 
 describe('the failure text of the profile creation', () => {
-  const t = (key: string) => translate('en', key);
+  const t = (key: TranslationKey) => translate('en', key);
 
   it.each([
     ['an ended sign-in (401)', failure(401, { detail: 'Not authenticated' }), 'Your session ended. Sign back in and try again.'],

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { KeyboardAwareScrollView } from '@/ui/KeyboardAwareScrollView';
 
 import { COLUMN_MAX_WIDTH, COLUMN_SIDE, KEYBOARD_GAP, PAGE_GRADIENT } from './look';
 

@@ -1,6 +1,7 @@
 import { updateMe } from '@/api/account';
 import { createChild, type NewChild } from '@/api/children';
 import type { FailureTable } from '@/api/failure';
+import type { TranslationKey } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import type { MascotVariant } from '@/types';
@@ -9,7 +10,7 @@ import { useOnboardingStore, type OnboardingAnswers } from './store';
 
 export interface MascotBody {
   key: MascotVariant;
-  labelKey: string;
+  labelKey: TranslationKey;
 }
 
 /** The looks offered in the mascot step, in order. */
@@ -19,7 +20,7 @@ export const MASCOT_BODIES: readonly MascotBody[] = [
 ];
 
 /** The chips of the first conversation; each one only starts the creation. */
-export const FIRST_CHAT_SUGGESTIONS: readonly string[] = [
+export const FIRST_CHAT_SUGGESTIONS: readonly TranslationKey[] = [
   'onboarding.firstChat.suggestionStart',
   'onboarding.firstChat.suggestionPoem',
   'onboarding.firstChat.suggestionMission',

@@ -1,7 +1,7 @@
 import { updateMe } from '@/api/account';
 import { verifyOtp } from '@/api/auth';
 import { listChildren } from '@/api/children';
-import { translate } from '@/i18n';
+import { translate, type TFunction } from '@/i18n';
 import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useMascotStore } from '@/stores/mascot';
@@ -17,7 +17,7 @@ jest.mock('@/api/account', () => ({ updateMe: jest.fn() }));
 const verify = jest.mocked(verifyOtp);
 const lookup = jest.mocked(listChildren);
 const me = jest.mocked(updateMe);
-const t = (key: string, values?: Record<string, string | number>) => translate('en', key, values);
+const t: TFunction = (key, values) => translate('en', key, values);
 
 const child = (over: Partial<ChildProfile> = {}): ChildProfile => ({
   id: 'c1',

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/i18n';
 import type { IconName } from '@/ui/Icon';
 
 /** Most characters the name field takes. */
@@ -13,8 +14,8 @@ export interface AgeSegment {
   key: 'explorer' | 'companion';
   from: number;
   to: number;
-  nameKey: string;
-  descKey: string;
+  nameKey: TranslationKey;
+  descKey: TranslationKey;
   icon: IconName;
   colour: string;
 }
@@ -43,7 +44,7 @@ export const AGE_SEGMENTS: readonly AgeSegment[] = [
 
 export interface InterestOption {
   key: string;
-  labelKey: string;
+  labelKey: TranslationKey;
   icon: IconName;
   color: string;
 }

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageBackdrop } from '@/ui/pageChrome';
 import { SUPPORT_EMAIL } from '@/config';
-import { useT } from '@/i18n';
+import { useT, type TranslationKey } from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
@@ -12,7 +12,7 @@ import { glass, INK, MUTED, NO_OUTLINE } from '@/ui/tokens';
 
 import { IconWell, SectionTitle, SettingsHeader, settingsPage, VersionFooter } from './SettingsChrome';
 
-export const HELP_FAQ: readonly { id: string; questionKey: string; answerKey: string }[] = [
+export const HELP_FAQ: readonly { id: string; questionKey: TranslationKey; answerKey: TranslationKey }[] = [
   { id: 'q1', questionKey: 'settings.helpScreen.q1', answerKey: 'settings.helpScreen.a1' },
   { id: 'q2', questionKey: 'settings.helpScreen.q2', answerKey: 'settings.helpScreen.a2' },
   { id: 'q4', questionKey: 'settings.helpScreen.q4', answerKey: 'settings.helpScreen.a4' },

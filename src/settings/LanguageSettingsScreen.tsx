@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { updateChild } from '@/api/children';
 import { PageBackdrop } from '@/ui/pageChrome';
-import { LANGUAGE_NAMES, useT } from '@/i18n';
+import { LANGUAGE_NAMES, useT, type TranslationKey } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { keepLanguage, useLanguageStore } from '@/stores/language';
 import type { LanguageCode } from '@/types';
@@ -14,7 +14,7 @@ import { ACCENT, glass, INK, MUTED, NO_OUTLINE } from '@/ui/tokens';
 
 import { SettingsHeader, settingsPage } from './SettingsChrome';
 
-export const LANGUAGE_OPTIONS: readonly { code: LanguageCode; hintKey: string }[] = [
+export const LANGUAGE_OPTIONS: readonly { code: LanguageCode; hintKey: TranslationKey }[] = [
   { code: 'uz', hintKey: 'settings.languageScreen.hintUz' },
   { code: 'ru', hintKey: 'settings.languageScreen.hintRu' },
   { code: 'en', hintKey: 'settings.languageScreen.hintEn' },

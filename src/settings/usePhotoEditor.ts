@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { deleteChildPhoto, uploadChildPhoto } from '@/api/children';
 import { failureText } from '@/api/failure';
-import { useT } from '@/i18n';
+import { useT, type TranslationKey } from '@/i18n';
 import { pickSquarePhoto, requestPhotoLibraryAccess } from '@/platform/photoLibrary';
 import { useChildStore } from '@/stores/child';
 import type { ChildProfile } from '@/types';
@@ -28,7 +28,7 @@ export function usePhotoEditor(): PhotoEditor {
   const [running, setRunning] = useState(0);
   const [error, setError] = useState<string | null>(null);
 
-  const run = async (send: () => Promise<ChildProfile>, fallbackKey: string) => {
+  const run = async (send: () => Promise<ChildProfile>, fallbackKey: TranslationKey) => {
     setRunning((n) => n + 1);
     setError(null);
     try {

@@ -3,9 +3,6 @@ import { Stack } from 'expo-router';
 import * as ExpoSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The persisted stores the first screen reads start reading back as the app loads (modules
@@ -20,6 +17,7 @@ import { queryClient } from '@/stores/queryClient';
 import { useIsDark } from '@/stores/theme';
 import { useAppFonts } from '@/ui/appFonts';
 
+import { GestureRoot, KeyboardRoot } from './AppProviders';
 import { readBackLaterStores } from './laterStores';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -44,21 +42,17 @@ export function RootLayout() {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider>
-          <KeyboardProvider>
+          <KeyboardRoot>
             <Stack screenOptions={{ headerShown: false, animation: 'fade' }} />
             <UpdatePrompt />
             <AlertHost />
-          </KeyboardProvider>
+          </KeyboardRoot>
           <StatusBar style={statusBarStyle(isDark)} />
         </SafeAreaProvider>
       </QueryClientProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -4,7 +4,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { ACCENT, INK, MUTED, PrimaryButton, Text } from '@/ui';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Text } from '@/ui/Text';
+import { ACCENT, INK, MUTED } from '@/ui/tokens';
 
 import { ROUTES } from './routes';
 

@@ -8,9 +8,12 @@ import { useT } from '@/i18n';
 import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useMascotStore } from '@/stores/mascot';
-import { Text, ACCENT, INK, MUTED } from '@/ui';
+import { Text } from '@/ui/Text';
+import { ACCENT, INK, MUTED } from '@/ui/tokens';
 import { useMounted } from '@/ui/useMounted';
 
+import { preloadAppScreens } from './appScreensLoad';
+import { ROUTES } from './routes';
 import { decideSplash, SPLASH_DELAY_MS } from './splashDecision';
 import { Wordmark } from './Wordmark';
 
@@ -30,11 +33,18 @@ export function SplashScreen() {
       setVariant: (variant) => useMascotStore.getState().setVariant(variant),
     });
     if (!mountedRef.current) return;
-    if (outcome.kind === 'failed') setFailed(true);
-    else router.replace(outcome.route);
+    if (outcome.kind === 'failed') {
+      setFailed(true);
+      return;
+    }
+    // Past the language step the screens come in a part of their own on the web: the
+    // spinner stays until it is in (a failed fetch is the route's to show and retry).
+    if (outcome.route !== ROUTES.language) await preloadAppScreens().catch(() => undefined);
+    if (mountedRef.current) router.replace(outcome.route);
   }, [mountedRef]);
 
   useEffect(() => {
+    if (useAuthStore.getState().isAuthenticated) preloadAppScreens().catch(() => undefined);
     const timer = setTimeout(() => void decide(), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [decide]);

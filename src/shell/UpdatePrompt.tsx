@@ -2,7 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Linking, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
-import { glass, PrimaryButton, Text, INK, MUTED } from '@/ui';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Text } from '@/ui/Text';
+import { glass, INK, MUTED } from '@/ui/tokens';
 
 import { checkForAppUpdate, snoozeAppUpdate, type AppUpdateInfo } from './appUpdate';
 

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '@/i18n';
+import { useT, type TranslationKey } from '@/i18n';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { ACCENT, INK, lift, MUTED } from '@/ui/tokens';
@@ -13,7 +13,7 @@ export const DISCLOSURE_SPRING = { damping: 18, stiffness: 170, mass: 0.9 };
 export const DISCLOSURE_TRAVEL = 400;
 
 /** What happens to the child's voice, point by point. */
-export const DISCLOSURE_POINTS: readonly { icon: IconName; key: string }[] = [
+export const DISCLOSURE_POINTS: readonly { icon: IconName; key: TranslationKey }[] = [
   { icon: 'mic', key: 'voice.mic.whileOpen' },
   { icon: 'cloud-upload', key: 'voice.mic.toGemini' },
   { icon: 'shield-check', key: 'voice.mic.notStored' },

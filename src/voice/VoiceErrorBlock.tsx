@@ -16,7 +16,7 @@ export interface VoiceErrorBlockProps {
 /** What went wrong, what to do about it, and (unless the microphone was refused) the way to the voice settings. */
 export function VoiceErrorBlock({ card, onAction, onSettings }: VoiceErrorBlockProps) {
   const t = useT();
-  const title = card.titleText ?? t(card.titleKey ?? '', card.titleParams);
+  const title = card.titleText ?? (card.titleKey === null ? '' : t(card.titleKey, card.titleParams));
   const button = t(card.buttonKey);
   return (
     <View style={styles.block}>

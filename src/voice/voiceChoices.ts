@@ -1,29 +1,25 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
+import type { TranslationKey } from '@/i18n';
 import { asyncStorage } from '@/stores/asyncStorage';
 
 export interface VoiceChoice {
   /** The voice name the server knows. */
   key: string;
-  labelKey: string;
-  hintKey: string;
+  labelKey: TranslationKey;
+  hintKey: TranslationKey;
 }
-
-const choice = (key: string): VoiceChoice => {
-  const lower = key.toLowerCase();
-  return { key, labelKey: `voice.choice.${lower}`, hintKey: `voice.choice.${lower}Hint` };
-};
 
 /** The voices the child can pick, in the order the settings page lists them. */
 export const VOICE_CHOICES: readonly VoiceChoice[] = [
-  choice('Achernar'),
-  choice('Sulafat'),
-  choice('Vindemiatrix'),
-  choice('Leda'),
-  choice('Charon'),
-  choice('Algenib'),
-  choice('Kore'),
+  { key: 'Achernar', labelKey: 'voice.choice.achernar', hintKey: 'voice.choice.achernarHint' },
+  { key: 'Sulafat', labelKey: 'voice.choice.sulafat', hintKey: 'voice.choice.sulafatHint' },
+  { key: 'Vindemiatrix', labelKey: 'voice.choice.vindemiatrix', hintKey: 'voice.choice.vindemiatrixHint' },
+  { key: 'Leda', labelKey: 'voice.choice.leda', hintKey: 'voice.choice.ledaHint' },
+  { key: 'Charon', labelKey: 'voice.choice.charon', hintKey: 'voice.choice.charonHint' },
+  { key: 'Algenib', labelKey: 'voice.choice.algenib', hintKey: 'voice.choice.algenibHint' },
+  { key: 'Kore', labelKey: 'voice.choice.kore', hintKey: 'voice.choice.koreHint' },
 ];
 
 export const DEFAULT_VOICE = 'Kore';

@@ -1,6 +1,7 @@
 import type { Puzzle } from '@/api/puzzles';
 import type { BoardSolution } from '@/chat/board/types';
 import { PUZZLE_EVERY } from '@/chat/chatList';
+import type { TranslationKey } from '@/i18n';
 import type { LanguageCode, MascotState } from '@/types';
 
 import type { MicPermissionResult, VoiceCrisisLevel } from './types';
@@ -174,11 +175,11 @@ export function playsServerAudio(shownPhase: VoicePhase): boolean {
 
 export interface ErrorCard {
   /** Dictionary key of the title, or the title itself (`titleText`). */
-  titleKey: string | null;
+  titleKey: TranslationKey | null;
   titleText: string | null;
   titleParams?: Record<string, string | number>;
-  bodyKey: string;
-  buttonKey: string;
+  bodyKey: TranslationKey;
+  buttonKey: TranslationKey;
   buttonIcon: 'refresh-cw' | 'settings';
   /** "main": as the main button; "systemSettings": the app's page in the system settings. */
   action: 'main' | 'systemSettings';
@@ -218,7 +219,7 @@ export function voiceMood(phase: VoicePhase, shownCrisis: VoiceCrisisLevel | nul
   }
 }
 
-export const STATUS_KEYS: Record<Exclude<VoicePhase, 'error'>, string> = {
+export const STATUS_KEYS: Record<Exclude<VoicePhase, 'error'>, TranslationKey> = {
   idle: 'voice.status.idle',
   recording: 'voice.status.recording',
   processing: 'voice.status.processing',

@@ -1,5 +1,5 @@
-import { MainLayout } from '@/shell/MainLayout';
+import { screens } from '@/shell/screens';
 
-export default MainLayout;
+export default screens.MainLayout;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { AchievementsScreen } from '@/rewards/achievements/AchievementsScreen';
+import { screens } from '@/shell/screens';
 
-export default AchievementsScreen;
+export default screens.AchievementsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { ActivityScreen } from '@/rewards/activity/ActivityScreen';
+import { screens } from '@/shell/screens';
 
-export default ActivityScreen;
+export default screens.ActivityScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

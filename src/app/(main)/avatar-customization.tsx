@@ -1,5 +1,5 @@
-import { AvatarCustomizationScreen } from '@/rewards/avatar/AvatarCustomizationScreen';
+import { screens } from '@/shell/screens';
 
-export default AvatarCustomizationScreen;
+export default screens.AvatarCustomizationScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

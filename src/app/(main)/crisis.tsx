@@ -1,7 +1,7 @@
-import { CrisisScreen } from '@/chat/crisis';
+import { screens } from '@/shell/screens';
 
 export default function CrisisRoute() {
-  return <CrisisScreen />;
+  return <screens.CrisisScreen />;
 }
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

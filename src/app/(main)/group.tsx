@@ -1,7 +1,7 @@
-import { GroupScreen } from '@/messaging/GroupScreen';
+import { screens } from '@/shell/screens';
 
 export default function GroupRoute() {
-  return <GroupScreen />;
+  return <screens.GroupScreen />;
 }
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

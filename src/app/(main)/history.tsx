@@ -1,5 +1,5 @@
-import { HistoryScreen } from '@/chat/history/HistoryScreen';
+import { screens } from '@/shell/screens';
 
-export default HistoryScreen;
+export default screens.HistoryScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { LessonHelpScreen } from '@/learning/LessonHelpScreen';
+import { screens } from '@/shell/screens';
 
-export default LessonHelpScreen;
+export default screens.LessonHelpScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

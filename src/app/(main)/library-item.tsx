@@ -1,5 +1,5 @@
-import { LibraryItemScreen } from '@/learning/LibraryItemScreen';
+import { screens } from '@/shell/screens';
 
-export default LibraryItemScreen;
+export default screens.LibraryItemScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

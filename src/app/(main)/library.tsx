@@ -1,5 +1,5 @@
-import { LibraryScreen } from '@/learning/LibraryScreen';
+import { screens } from '@/shell/screens';
 
-export default LibraryScreen;
+export default screens.LibraryScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

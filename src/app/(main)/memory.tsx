@@ -1,5 +1,5 @@
-import { MemoryScreen } from '@/memory/MemoryScreen';
+import { screens } from '@/shell/screens';
 
-export default MemoryScreen;
+export default screens.MemoryScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

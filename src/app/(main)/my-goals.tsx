@@ -1,5 +1,5 @@
-import { MyGoalsRoute } from '@/goals/MyGoalsRoute';
+import { screens } from '@/shell/screens';
 
-export default MyGoalsRoute;
+export default screens.MyGoalsRoute;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

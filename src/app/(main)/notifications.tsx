@@ -1,5 +1,5 @@
-import { NotificationsScreen } from '@/notifications/NotificationsScreen';
+import { screens } from '@/shell/screens';
 
-export default NotificationsScreen;
+export default screens.NotificationsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { PeerChatScreen } from '@/messaging/peer/PeerChatScreen';
+import { screens } from '@/shell/screens';
 
-export default PeerChatScreen;
+export default screens.PeerChatScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { ProjectDetailScreen } from '@/chat/projects/ProjectDetailScreen';
+import { screens } from '@/shell/screens';
 
-export default ProjectDetailScreen;
+export default screens.ProjectDetailScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { ProjectsScreen } from '@/chat/projects/ProjectsScreen';
+import { screens } from '@/shell/screens';
 
-export default ProjectsScreen;
+export default screens.ProjectsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

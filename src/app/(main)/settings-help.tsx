@@ -1,5 +1,5 @@
-import { HelpSettingsScreen } from '@/settings/HelpSettingsScreen';
+import { screens } from '@/shell/screens';
 
-export default HelpSettingsScreen;
+export default screens.HelpSettingsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { LanguageSettingsScreen } from '@/settings/LanguageSettingsScreen';
+import { screens } from '@/shell/screens';
 
-export default LanguageSettingsScreen;
+export default screens.LanguageSettingsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { PrivacySettingsScreen } from '@/settings/PrivacySettingsScreen';
+import { screens } from '@/shell/screens';
 
-export default PrivacySettingsScreen;
+export default screens.PrivacySettingsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { VoiceSettingsScreen } from '@/voice/VoiceSettingsScreen';
+import { screens } from '@/shell/screens';
 
-export default VoiceSettingsScreen;
+export default screens.VoiceSettingsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

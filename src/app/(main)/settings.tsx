@@ -1,5 +1,5 @@
-import { SettingsRoute } from '@/settings/SettingsScreen';
+import { screens } from '@/shell/screens';
 
-export default SettingsRoute;
+export default screens.SettingsRoute;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

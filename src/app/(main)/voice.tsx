@@ -1,5 +1,5 @@
-import { VoiceScreen } from '@/voice/VoiceScreen';
+import { screens } from '@/shell/screens';
 
-export default VoiceScreen;
+export default screens.VoiceScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

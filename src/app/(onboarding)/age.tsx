@@ -1,5 +1,5 @@
-import { AgeScreen } from '@/onboarding/AgeScreen';
+import { screens } from '@/shell/screens';
 
-export default AgeScreen;
+export default screens.AgeScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

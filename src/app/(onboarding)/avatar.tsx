@@ -1,5 +1,5 @@
-import { AvatarScreen } from '@/onboarding/AvatarScreen';
+import { screens } from '@/shell/screens';
 
-export default AvatarScreen;
+export default screens.AvatarScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

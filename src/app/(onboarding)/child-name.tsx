@@ -1,5 +1,5 @@
-import { ChildNameScreen } from '@/onboarding/ChildNameScreen';
+import { screens } from '@/shell/screens';
 
-export default ChildNameScreen;
+export default screens.ChildNameScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { FirstConversationScreen } from '@/onboarding/FirstConversationScreen';
+import { screens } from '@/shell/screens';
 
-export default FirstConversationScreen;
+export default screens.FirstConversationScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { InterestsScreen } from '@/onboarding/InterestsScreen';
+import { screens } from '@/shell/screens';
 
-export default InterestsScreen;
+export default screens.InterestsScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

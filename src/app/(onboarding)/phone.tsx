@@ -1,5 +1,5 @@
-import { PhoneScreen } from '@/onboarding/PhoneScreen';
+import { screens } from '@/shell/screens';
 
-export default PhoneScreen;
+export default screens.PhoneScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,12 +1,14 @@
-import { DANGER } from '@/ui/tokens';
 import { Linking } from 'react-native';
+
+import type { TranslationKey } from '@/i18n';
+import { DANGER } from '@/ui/tokens';
 
 /** The levels the crisis screen shows; "green" never reaches it. */
 export type ShownCrisisLevel = 'yellow' | 'orange' | 'red';
 
 export interface CrisisLevelLook {
-  titleKey: string;
-  bodyKey: string;
+  titleKey: TranslationKey;
+  bodyKey: TranslationKey;
   /** border of the main card */
   accent: string;
   /** tint washed over the top of the screen */

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Achievement } from '@/api/rewards';
 import { PageBackdrop } from '@/ui/pageChrome';
 import { Badge, BADGE_RULE, badgeFor } from '@/goals/badges';
-import { useT } from '@/i18n';
+import { useT, type TranslationKey } from '@/i18n';
 import { glass, Icon, INK, MUTED, Text } from '@/ui';
 
 import { Bar } from '../activity/parts';
@@ -14,7 +14,7 @@ import { achievementsView } from './achievementsModel';
 
 const NO_ACHIEVEMENTS: Achievement[] = [];
 
-function ruleKey(key: string): string | undefined {
+function ruleKey(key: string): TranslationKey | undefined {
   return Object.prototype.hasOwnProperty.call(BADGE_RULE, key) ? BADGE_RULE[key] : undefined;
 }
 

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { BallsTransaction } from '@/api/rewards';
-import { useT } from '@/i18n';
+import { useT, type TranslationKey } from '@/i18n';
 import { MUTED, Text, INK } from '@/ui';
 
 import { FIGURE_BLUE } from '../RewardPageHeader';
 
 export interface Meter {
-  label: string;
+  label: TranslationKey;
   value: number;
 }
 

@@ -1,16 +1,17 @@
 import type { AvatarLook } from '@/api/rewards';
+import type { TranslationKey } from '@/i18n';
 
 export type AvatarTabKey = 'body' | 'color' | 'accent' | 'face';
 
 export interface AvatarTab {
   key: AvatarTabKey;
-  label: string;
+  label: TranslationKey;
 }
 
 export interface AvatarOption {
   key: string;
   emoji: string;
-  label: string;
+  label: TranslationKey;
   isOwned?: true;
   price?: number;
 }

@@ -1,5 +1,5 @@
-import { TabsLayout } from '@/shell/TabsLayout';
+import { screens } from '@/shell/screens';
 
-export default TabsLayout;
+export default screens.TabsLayout;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

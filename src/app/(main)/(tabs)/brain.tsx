@@ -1,5 +1,5 @@
-import { BrainScreen } from '@/brain/BrainScreen';
+import { screens } from '@/shell/screens';
 
-export default BrainScreen;
+export default screens.BrainScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { ChatScreen } from '@/chat/ChatScreen';
+import { screens } from '@/shell/screens';
 
-export default ChatScreen;
+export default screens.ChatScreen;
 
 export { ChatErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

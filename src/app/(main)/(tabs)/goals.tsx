@@ -1,5 +1,5 @@
-import { GoalMatesScreen } from '@/goals/GoalMatesScreen';
+import { screens } from '@/shell/screens';
 
-export default GoalMatesScreen;
+export default screens.GoalMatesScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

@@ -1,5 +1,5 @@
-import { HomeScreen } from '@/rewards/home/HomeScreen';
+import { screens } from '@/shell/screens';
 
-export default HomeScreen;
+export default screens.HomeScreen;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

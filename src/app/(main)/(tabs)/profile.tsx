@@ -1,5 +1,5 @@
-import { ProfileTab } from '@/settings/SettingsScreen';
+import { screens } from '@/shell/screens';
 
-export default ProfileTab;
+export default screens.ProfileTab;
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/shell/RouteErrorBoundary';

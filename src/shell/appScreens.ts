@@ -1,0 +1,36 @@
+// Every screen and layout past the first screens. The web build fetches this part on
+// its own (see screens.web.tsx); the phone's bundle holds it from the start.
+export { BrainScreen } from '@/brain/BrainScreen';
+export { ChatScreen } from '@/chat/ChatScreen';
+export { CrisisScreen } from '@/chat/crisis/CrisisScreen';
+export { HistoryScreen } from '@/chat/history/HistoryScreen';
+export { ProjectDetailScreen } from '@/chat/projects/ProjectDetailScreen';
+export { ProjectsScreen } from '@/chat/projects/ProjectsScreen';
+export { GoalMatesScreen } from '@/goals/GoalMatesScreen';
+export { MyGoalsRoute } from '@/goals/MyGoalsRoute';
+export { LessonHelpScreen } from '@/learning/LessonHelpScreen';
+export { LibraryItemScreen } from '@/learning/LibraryItemScreen';
+export { LibraryScreen } from '@/learning/LibraryScreen';
+export { MemoryScreen } from '@/memory/MemoryScreen';
+export { GroupScreen } from '@/messaging/GroupScreen';
+export { PeerChatScreen } from '@/messaging/peer/PeerChatScreen';
+export { NotificationsScreen } from '@/notifications/NotificationsScreen';
+export { AgeScreen } from '@/onboarding/AgeScreen';
+export { AvatarScreen } from '@/onboarding/AvatarScreen';
+export { ChildNameScreen } from '@/onboarding/ChildNameScreen';
+export { FirstConversationScreen } from '@/onboarding/FirstConversationScreen';
+export { InterestsScreen } from '@/onboarding/InterestsScreen';
+export { OtpScreen } from '@/onboarding/OtpScreen';
+export { PhoneScreen } from '@/onboarding/PhoneScreen';
+export { AchievementsScreen } from '@/rewards/achievements/AchievementsScreen';
+export { ActivityScreen } from '@/rewards/activity/ActivityScreen';
+export { AvatarCustomizationScreen } from '@/rewards/avatar/AvatarCustomizationScreen';
+export { HomeScreen } from '@/rewards/home/HomeScreen';
+export { HelpSettingsScreen } from '@/settings/HelpSettingsScreen';
+export { LanguageSettingsScreen } from '@/settings/LanguageSettingsScreen';
+export { PrivacySettingsScreen } from '@/settings/PrivacySettingsScreen';
+export { ProfileTab, SettingsRoute } from '@/settings/SettingsScreen';
+export { VoiceScreen } from '@/voice/VoiceScreen';
+export { VoiceSettingsScreen } from '@/voice/VoiceSettingsScreen';
+export { MainLayout } from './MainLayout';
+export { TabsLayout } from './TabsLayout';
