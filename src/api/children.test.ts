@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { useAuthStore } from '@/stores/auth';
 import { useLanguageStore } from '@/stores/language';
+import { CHILD } from '@/testing/fixtures';
 import { sendJson, setUpApiServer, type RecordedRequest } from '@/testing/httpServer';
 
 import { deleteMe, updateMe } from './account';
@@ -22,7 +23,7 @@ jest.mock('@/platform/uploadFile', () => ({
   },
 }));
 
-const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: ['it'], mascot: 'kemu' };
+const CHILD_RECORD = { ...CHILD, interests: ['it'] };
 const FILE_URI = 'file:///cache/picked.png';
 
 const server = setUpApiServer();
@@ -30,7 +31,7 @@ const server = setUpApiServer();
 beforeEach(() => {
   useLanguageStore.setState({ language: 'ru' });
   useAuthStore.getState().setAuth({ accessToken: 'tok', refreshToken: 'r' }, 'u1');
-  server.handle((req, res) => sendJson(res, 200, req.method === 'GET' ? [CHILD] : CHILD));
+  server.handle((req, res) => sendJson(res, 200, req.method === 'GET' ? [CHILD_RECORD] : CHILD_RECORD));
 });
 
 const last = (): RecordedRequest => server.requests[server.requests.length - 1];
@@ -72,8 +73,8 @@ describe('children and account calls', () => {
   });
 
   it('returns the bodies as the server sent them', async () => {
-    await expect(listChildren()).resolves.toEqual([CHILD]);
-    await expect(updateChild('c1', { language: 'en' })).resolves.toEqual(CHILD);
+    await expect(listChildren()).resolves.toEqual([CHILD_RECORD]);
+    await expect(updateChild('c1', { language: 'en' })).resolves.toEqual(CHILD_RECORD);
   });
 
   it('deleteMe resolves with nothing even when the server sends a body', async () => {
@@ -106,7 +107,7 @@ describe('photo upload', () => {
     ['image/svg+xml/extra', 'image/svg+xml/extra', 'photo.svg+xml'],
   ])('type %s is sent as %s named %s', async (given, sentType, fileName) => {
     const result = await uploadChildPhoto('c1', FILE_URI, given);
-    expect(result).toEqual(CHILD);
+    expect(result).toEqual(CHILD_RECORD);
 
     const req = last();
     expect(req.method).toBe('POST');

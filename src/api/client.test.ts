@@ -239,6 +239,27 @@ describe('request preparation', () => {
     expect(sent.map((r) => r.headers['accept-language'])).toEqual(['ru', 'en']);
   });
 
+  it('at start-up sends the first language until the saved one is read back, though the client loads before the store', async () => {
+    // As at app start: the child store brings the client in before the language store loads.
+    await AsyncStorage.setItem('kemu-language', JSON.stringify({ state: { language: 'ru' }, version: 0 }));
+    server.handle((_req, res) => sendJson(res, 200, {}));
+    await jest.isolateModulesAsync(async () => {
+      const { apiClient: client } = require('./client') as typeof import('./client');
+      client.defaults.baseURL = `${server.origin}/v1`;
+      await client.get('/before');
+      const { useLanguageStore: store } = require('@/stores/language') as typeof import('@/stores/language');
+      if (!store.persist.hasHydrated()) await new Promise<void>((resolve) => store.persist.onFinishHydration(() => resolve()));
+      await client.get('/read-back');
+      await store.getState().setLanguage('en');
+      await client.get('/chosen');
+    });
+    expect(server.requests.map((r) => [r.url, r.headers['accept-language']])).toEqual([
+      ['/v1/before', 'uz'],
+      ['/v1/read-back', 'ru'],
+      ['/v1/chosen', 'en'],
+    ]);
+  });
+
   it('reports a request that got no answer without a status, and keeps the sign-in', async () => {
     server.handle((_req, res) => void res.socket?.destroy());
     const failure = await failureOf(apiClient.get('/a'));

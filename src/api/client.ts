@@ -1,8 +1,8 @@
 import { create, isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { API_BASE_URL } from '@/config';
+import { appLanguage } from '@/stores/appLanguage';
 import { useAuthStore } from '@/stores/auth';
-import { useLanguageStore } from '@/stores/language';
 
 export const DEFAULT_TIMEOUT_MS = 15_000;
 /** Time-out of the AI calls ("/chat", "/chat/board", "/chat/lesson-help"). */
@@ -129,7 +129,7 @@ apiClient.interceptors.request.use((config: ResendableConfig) => {
   const token = useAuthStore.getState().tokens?.accessToken;
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
   else config.headers.delete('Authorization');
-  config.headers.set('Accept-Language', useLanguageStore.getState().language);
+  config.headers.set('Accept-Language', appLanguage());
   return config;
 });
 

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { translate } from '@/i18n';
 import { LESSON_HELP_FAILURES } from '@/learning/lessonHelp';
-import { readable } from '@/learning/subjects';
 import { useAuthStore } from '@/stores/auth';
 import { useLanguageStore } from '@/stores/language';
 import { sendJson, setUpApiServer } from '@/testing/httpServer';
@@ -27,14 +26,9 @@ const STEPS = [
 ];
 
 describe('solveLesson', () => {
-  it.each([
-    ['uz', 'Matematika'],
-    ['ru', 'Математика'],
-    ['en', 'Maths'],
-  ] as const)('sends the subject in the app language (%s) and the question as given', async (language, subject) => {
-    useLanguageStore.setState({ language });
+  it.each(['Matematika', 'Математика', 'Maths'])('sends the subject %p and the question as given', async (subject) => {
     server.handle((_req, res) => sendJson(res, 200, { steps: STEPS, answer: 'x = 2', available: true }));
-    await expect(solveLesson('kid-1', { subject: 'math', question: '2x + 3 = 7' })).resolves.toEqual({
+    await expect(solveLesson('kid-1', { subject, question: '2x + 3 = 7' })).resolves.toEqual({
       steps: STEPS,
       answer: 'x = 2',
       available: true,
@@ -84,21 +78,6 @@ describe('solveLesson', () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ status: 429, body: { detail: 'Daily limit' } });
     expect(lessonHelpText(failure)).toBe("You've used today's questions. I'll help again tomorrow.");
-  });
-});
-
-describe('readable', () => {
-  it.each([
-    ['math', 'Математика'],
-    ['subject.math', 'Математика'],
-    ['history', 'История'],
-    // A display name is neither a key nor a label key.
-    ['Maths', 'Maths'],
-    ['Algebra', 'Algebra'],
-    ['', ''],
-  ])('gives %p as %p in Russian', (subject, shown) => {
-    useLanguageStore.setState({ language: 'ru' });
-    expect(readable(subject)).toBe(shown);
   });
 });
 

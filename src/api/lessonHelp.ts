@@ -2,10 +2,9 @@ import { boolean, object, string, type InferOutput } from 'valibot';
 
 import { listOf, maybe, readAnswer } from '@/api/answer';
 import { AI_TIMEOUT_MS, apiClient } from '@/api/client';
-import { readable } from '@/learning/subjects';
 
 export interface LessonTask {
-  /** A subject key, a subject's label key or a display name. */
+  /** The subject's name as the server reads it, in the app language. */
   subject: string;
   /** Already trimmed by the caller. */
   question: string;
@@ -40,7 +39,7 @@ export function normalizeLessonHelp(answer: InferOutput<typeof ANSWER>): LessonH
 export async function solveLesson(childId: string, task: LessonTask): Promise<LessonHelpResult> {
   const { data } = await apiClient.post<unknown>(
     '/chat/lesson-help',
-    { child_id: childId, subject: readable(task.subject), question: task.question },
+    { child_id: childId, subject: task.subject, question: task.question },
     { timeout: AI_TIMEOUT_MS },
   );
   return normalizeLessonHelp(readAnswer(ANSWER, data, 'lesson help'));

@@ -4,6 +4,7 @@
 // fit are dropped, optional fields of the wrong type read as absent.
 import { useAuthStore } from '@/stores/auth';
 import { useLanguageStore } from '@/stores/language';
+import { CHILD } from '@/testing/fixtures';
 import { sendJson, setUpApiServer } from '@/testing/httpServer';
 
 import { MalformedAnswerError } from './answer';
@@ -32,7 +33,7 @@ beforeEach(() => {
 });
 
 const HUGE = 20_000;
-const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: ['it'], mascot: 'kemu' };
+const CHILD_RECORD = { ...CHILD, id: 'c1' };
 const CHAT = { reply: 'Hi', message_id: 'm1', conversation_id: 'cv1', crisis_level: 'green' };
 const CONVERSATION = {
   id: 'cv1',
@@ -79,10 +80,10 @@ describe.each([
 describe('a wrong top-level shape fails the call', () => {
   it.each([
     ['listChildren given null', () => listChildren(), null],
-    ['listChildren given an object', () => listChildren(), CHILD],
-    ['a child given a list', () => updateChild('c1', { name: 'A' }), [CHILD]],
-    ['a child without an id', () => updateChild('c1', { name: 'A' }), { ...CHILD, id: undefined }],
-    ['a child with an empty id', () => updateChild('c1', { name: 'A' }), { ...CHILD, id: '' }],
+    ['listChildren given an object', () => listChildren(), CHILD_RECORD],
+    ['a child given a list', () => updateChild('c1', { name: 'A' }), [CHILD_RECORD]],
+    ['a child without an id', () => updateChild('c1', { name: 'A' }), { ...CHILD_RECORD, id: undefined }],
+    ['a child with an empty id', () => updateChild('c1', { name: 'A' }), { ...CHILD_RECORD, id: '' }],
     ['a chat answer given null', chat, null],
     ['a chat answer given a list', chat, [CHAT]],
     ['a chat answer without an id', chat, { ...CHAT, message_id: null }],
@@ -108,7 +109,7 @@ describe('a wrong top-level shape fails the call', () => {
   });
 
   it('fails a children list that held children of which none can be read', async () => {
-    answerWith([{}, 42, null, { ...CHILD, id: 7 }]);
+    answerWith([{}, 42, null, { ...CHILD_RECORD, id: 7 }]);
     await expect(listChildren()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
 });
@@ -122,7 +123,7 @@ describe('an empty group key is no group', () => {
 
 describe('lists keep the items that fit', () => {
   it.each([
-    ['children', () => listChildren(), [null, {}, 42, 'abc', { ...CHILD, id: null }, CHILD, { ...CHILD, id: 'c2', age: '14' }, { ...CHILD, language: 'de' }], ['c1']],
+    ['children', () => listChildren(), [null, {}, 42, 'abc', { ...CHILD_RECORD, id: null }, CHILD_RECORD, { ...CHILD_RECORD, id: 'c2', age: '14' }, { ...CHILD_RECORD, language: 'de' }], ['c1']],
     ['conversations', () => listConversations('c1'), [null, { title: 'no id' }, CONVERSATION, [CONVERSATION]], ['cv1']],
     [
       'messages',
@@ -167,9 +168,9 @@ describe('lists keep the items that fit', () => {
 
 describe('optional fields of the wrong type read as absent', () => {
   it('a child keeps its place with a photo address or interests of the wrong type', async () => {
-    answerWith([{ ...CHILD, photo_url: 12, age_segment: ['x'], interests: ['it', 5, null, 'art'], mascot: 3 }]);
+    answerWith([{ ...CHILD_RECORD, photo_url: 12, age_segment: ['x'], interests: ['it', 5, null, 'art'], mascot: 3 }]);
     const [child] = await listChildren();
-    expect(child).toEqual({ ...CHILD, interests: ['it', 'art'], mascot: '' });
+    expect(child).toEqual({ ...CHILD_RECORD, interests: ['it', 'art'], mascot: '' });
     expect(child.photo_url).toBeUndefined();
   });
 

@@ -1,4 +1,5 @@
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { CHILD } from '@/testing/fixtures';
 import { testQueryClient } from '@/testing/queryClient';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
@@ -9,29 +10,11 @@ import { useChildStore } from '@/stores/child';
 import { useChromeStore } from '@/stores/chrome';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
+import { setFocused } from '@/testing/router';
 
 import { BrainScreen } from './BrainScreen';
 
-const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), back: jest.fn() };
-// The tab's focus, switched by the tests; focus effects follow it.
-const mockFocus = { focused: true, listeners: new Set<() => void>() };
-jest.mock('expo-router', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    useFocusEffect: (effect: () => void | (() => void)) => {
-      const [focused, setFocused] = React.useState(mockFocus.focused);
-      React.useEffect(() => {
-        const listener = () => setFocused(mockFocus.focused);
-        mockFocus.listeners.add(listener);
-        return () => {
-          mockFocus.listeners.delete(listener);
-        };
-      }, []);
-      React.useEffect(() => (focused ? effect() : undefined), [focused, effect]);
-    },
-  };
-});
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('@/api/notes');
 jest.mock('./NoteGraph', () => jest.requireActual('./NoteGraph.double'));
 jest.mock('@/api/notifications', () => ({ getUnreadCount: jest.fn().mockResolvedValue({ count: 0 }) }));
@@ -72,10 +55,9 @@ let backHandlers: (() => boolean | null | undefined)[];
 beforeEach(() => {
   jest.clearAllMocks();
   client = testQueryClient();
-  useChildStore.setState({ child: { id: 'kid-1', name: 'Ali', age: 14, language: 'en', interests: [], mascot: 'kemu' } });
+  useChildStore.setState({ child: CHILD });
   useChromeStore.setState({ claims: 0, immersive: false });
   useLanguageStore.setState({ language: 'en' });
-  mockFocus.focused = true;
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
@@ -125,8 +107,7 @@ const pressBack = async () => {
   return handled;
 };
 const setFocus = async (focused: boolean) => {
-  mockFocus.focused = focused;
-  await act(async () => mockFocus.listeners.forEach((l) => l()));
+  await act(async () => setFocused(focused));
 };
 const onHome = () => screen.queryByText('Second Brain') !== null;
 const onMap = () => screen.queryByText('KEMU MIYA') !== null;

@@ -1,4 +1,5 @@
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { CHILD } from '@/testing/fixtures';
 import { testQueryClient } from '@/testing/queryClient';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -27,7 +28,6 @@ import {
 jest.mock('@/api/notes');
 const api = jest.mocked(notesApi);
 
-const CHILD = 'kid-1';
 const LIST: notesApi.BrainNoteSummary[] = [
   { id: 'n1', title: 'Mars', updated_at: '2026-12-01T10:00:00Z' },
   { id: 'n2', title: 'Venus', updated_at: '2026-12-02T10:00:00Z' },
@@ -83,24 +83,24 @@ function clearReads(): void {
 function renderScreen() {
   return renderHook(
     () => {
-      const whole = useNotes(CHILD, null, 'title');
+      const whole = useNotes(CHILD.id, null, 'title');
       return {
-        graph: useNoteGraph(CHILD),
-        filtered: useNotes(CHILD, 'x', 'title'),
+        graph: useNoteGraph(CHILD.id),
+        filtered: useNotes(CHILD.id, 'x', 'title'),
         whole,
-        tags: useNoteTags(CHILD),
-        search: useNoteSearch(CHILD, ' red ', 'x'),
+        tags: useNoteTags(CHILD.id),
+        search: useNoteSearch(CHILD.id, ' red ', 'x'),
         backlinks: useBacklinks('n1'),
         mentions: useUnlinkedMentions('n1'),
         otherBacklinks: useBacklinks('n2'),
         otherMentions: useUnlinkedMentions('n2'),
         embeds: useEmbeddedNotes(['n3']),
-        peek: usePeekNote(CHILD, 'mars', whole.data),
-        save: useSaveNote(CHILD),
-        checkbox: useSaveCheckbox(CHILD),
-        link: useLinkMention(CHILD),
-        rename: useRenameTag(CHILD),
-        remove: useDeleteNote(CHILD),
+        peek: usePeekNote(CHILD.id, 'mars', whole.data),
+        save: useSaveNote(CHILD.id),
+        checkbox: useSaveCheckbox(CHILD.id),
+        link: useLinkMention(CHILD.id),
+        rename: useRenameTag(CHILD.id),
+        remove: useDeleteNote(CHILD.id),
         open: useOpenNote(),
       };
     },
@@ -140,10 +140,10 @@ describe('what each change fetches again', () => {
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     await act(() => result.current.save.mutateAsync({ id: null, title: 'New', body: '', colour: null }));
     expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
-      ['note-graph', CHILD],
-      ['notes', CHILD],
-      ['note-tags', CHILD],
-      ['note-search', CHILD],
+      ['note-graph', CHILD.id],
+      ['notes', CHILD.id],
+      ['note-tags', CHILD.id],
+      ['note-search', CHILD.id],
       ['backlinks', 'n9'],
     ]);
     await settled();
@@ -184,7 +184,7 @@ describe('what each change fetches again', () => {
     await act(() => result.current.save.mutateAsync({ id: 'n1', title: 'Mars', body: 'b', colour: null }));
     await act(() => result.current.save.mutateAsync({ id: null, title: 'New', body: 'c', colour: null }));
     expect(api.updateNote).toHaveBeenCalledWith('n1', { title: 'Mars', body: 'b', colour: '' });
-    expect(api.createNote).toHaveBeenCalledWith(CHILD, 'New', 'c', null);
+    expect(api.createNote).toHaveBeenCalledWith(CHILD.id, 'New', 'c', null);
     await settled();
   });
 });
@@ -196,14 +196,14 @@ describe('keys and when they fetch', () => {
     const keys = client.getQueryCache().getAll().map((q) => q.queryKey);
     expect(keys).toEqual(
       expect.arrayContaining([
-        ['notes', CHILD, 'x', 'title'],
-        ['notes', CHILD, null, 'title'],
-        ['note-search', CHILD, ' red ', 'x'],
-        ['peek', CHILD, 'mars'],
+        ['notes', CHILD.id, 'x', 'title'],
+        ['notes', CHILD.id, null, 'title'],
+        ['note-search', CHILD.id, ' red ', 'x'],
+        ['peek', CHILD.id, 'mars'],
         ['note', 'n3'],
       ]),
     );
-    expect(noteKeys.list(CHILD, null, 'updated')).toEqual(['notes', CHILD, null, 'updated']);
+    expect(noteKeys.list(CHILD.id, null, 'updated')).toEqual(['notes', CHILD.id, null, 'updated']);
   });
 
   it('asks nothing while no child, search text, note or peek is there', async () => {
@@ -213,10 +213,10 @@ describe('keys and when they fetch', () => {
         list: useNotes('', null, 'updated'),
         tags: useNoteTags(''),
         noChild: useNoteSearch('', 'mars', null),
-        blank: useNoteSearch(CHILD, ' \t\u00a0', null),
+        blank: useNoteSearch(CHILD.id, ' \t\u00a0', null),
         backlinks: useBacklinks(null),
         mentions: useUnlinkedMentions(null),
-        peek: usePeekNote(CHILD, null, LIST),
+        peek: usePeekNote(CHILD.id, null, LIST),
       }),
       { wrapper },
     );
@@ -226,7 +226,7 @@ describe('keys and when they fetch', () => {
   });
 
   it('shares one request when no tag filter is set', async () => {
-    renderHook(() => [useNotes(CHILD, null, 'updated'), useNotes(CHILD, null, 'updated')], { wrapper });
+    renderHook(() => [useNotes(CHILD.id, null, 'updated'), useNotes(CHILD.id, null, 'updated')], { wrapper });
     await settled();
     expect(fetched()).toEqual(['notes null updated']);
   });
@@ -235,7 +235,7 @@ describe('keys and when they fetch', () => {
     ['a title of another case', 'VENUS', { id: 'n2', title: 'n2', body: '', colour: null }, ['note n2']],
     ['a title no note bears', 'Pluto', null, []],
   ])('peeks %s', async (_case, title, data, reads) => {
-    const { result } = renderHook(() => usePeekNote(CHILD, title, LIST), { wrapper });
+    const { result } = renderHook(() => usePeekNote(CHILD.id, title, LIST), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data).toEqual(data);
     expect(fetched()).toEqual(reads);

@@ -1,4 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { CHILD } from '@/testing/fixtures';
 import { testQueryClient } from '@/testing/queryClient';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,13 +8,13 @@ import { listConversations, type Conversation } from '@/api/conversations';
 import { listProjects, type Project } from '@/api/projects';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
+import { testRouter } from '@/testing/router';
 
 import { ChatDrawer } from './ChatDrawer';
 import { DrawerLink } from './DrawerLink';
 import { useChatStore } from './store';
 
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('@/api/conversations', () => ({ ...jest.requireActual('@/api/conversations'), listConversations: jest.fn() }));
 jest.mock('@/api/projects', () => ({ ...jest.requireActual('@/api/projects'), listProjects: jest.fn() }));
 
@@ -56,7 +57,7 @@ const recentTitles = () => screen.queryAllByText(/^Chat number/).map((node) => n
 beforeEach(() => {
   jest.clearAllMocks();
   useLanguageStore.setState({ language: 'en' });
-  useChildStore.setState({ child: { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' } });
+  useChildStore.setState({ child: CHILD });
   useChatStore.setState({ conversationId: null });
   jest.mocked(listConversations).mockResolvedValue([]);
   jest.mocked(listProjects).mockResolvedValue([]);
@@ -70,7 +71,7 @@ describe('ChatDrawer', () => {
     expect(screen.getByRole('button', { name: 'Chats, 9' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'See all chats' }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(mockRouter.push).toHaveBeenCalledWith('/(main)/history');
+    expect(testRouter.push).toHaveBeenCalledWith('/(main)/history');
   });
 
   it('lists all of exactly 8 conversations with no "See all"', async () => {
@@ -114,9 +115,9 @@ describe('ChatDrawer', () => {
     expect(screen.getByTestId('icon-pin').props.color).toBe('#12A182');
     fireEvent.press(screen.getByRole('button', { name: 'Maths' }));
     expect(onClose).toHaveBeenCalledTimes(1);
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/project-detail', params: { projectId: 'p2', name: 'Maths' } });
+    expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/project-detail', params: { projectId: 'p2', name: 'Maths' } });
     fireEvent.press(screen.getByRole('button', { name: 'Manage projects' }));
-    expect(mockRouter.push).toHaveBeenLastCalledWith('/(main)/projects');
+    expect(testRouter.push).toHaveBeenLastCalledWith('/(main)/projects');
     fireEvent.press(screen.getByRole('button', { name: 'Projects, 2' }));
     expect(screen.queryByRole('button', { name: 'Maths' })).toBeNull();
   });

@@ -1,4 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { CHILD } from '@/testing/fixtures';
 import { testQueryClient } from '@/testing/queryClient';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,8 +14,7 @@ import { useMemoryStore } from '@/memory/store';
 import { showAlert } from '@/platform/alert';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
-import { screenFocus } from '@/testing/screenFocus';
-import type { ChildProfile } from '@/types';
+import { setFocused, testRouter } from '@/testing/router';
 
 import { solveOnBoard } from './board/solveOnBoard';
 import type { BoardSolution } from './board/types';
@@ -22,11 +22,7 @@ import { ChatScreen } from './ChatScreen';
 import { useChatStore } from './store';
 import { GREETING_ID } from './types';
 
-const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useFocusEffect: jest.requireActual<typeof import('@/testing/screenFocus')>('@/testing/screenFocus').useFocusEffectDouble,
-}));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 const mockAsk = jest.fn();
 jest.mock('@/memory/consent', () => ({ ...jest.requireActual('@/memory/consent'), useMemoryConsent: () => mockAsk }));
 jest.mock('@/api/chat', () => ({
@@ -52,7 +48,6 @@ const nextPuzzle = jest.mocked(getNextPuzzle);
 const loadMessages = jest.mocked(listConversationMessages);
 const alert = jest.mocked(showAlert);
 
-const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: ['space', 'games', 'music'], mascot: 'kemu' };
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const GREETING = "Hi, Aziz! I'm KEMU. From now on we learn, talk and grow together. What do you want to do today?";
 const SOLUTION: BoardSolution = { title: 'Tenglama', problem: '2x + 6 = 10', steps: [{ expr: 'x = 2' }], answer: 'x = 2', figure: null };
@@ -108,17 +103,13 @@ async function type(text: string) {
 }
 
 async function setFocus(focused: boolean) {
-  await act(async () => {
-    screenFocus.focused = focused;
-    screenFocus.listeners.forEach((listener) => listener());
-  });
+  await act(async () => setFocused(focused));
 }
 
 const storedMessages = () => useChatStore.getState().messages.map((m) => `${m.role}:${m.content}`);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  screenFocus.focused = true;
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });
   useChatStore.setState({
@@ -354,7 +345,7 @@ describe('after the answer', () => {
     await renderChat();
     await type('solve this hard problem 12');
     expect(storedMessages().at(-1)).toBe('assistant:I hear you');
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/crisis', params: { level: 'orange' } });
+    expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/crisis', params: { level: 'orange' } });
     expect(solve).not.toHaveBeenCalled();
     expect(nextPuzzle).not.toHaveBeenCalled();
     expect(mockAsk).not.toHaveBeenCalled();
@@ -487,7 +478,7 @@ describe('new chat and opened conversations', () => {
           reply({ conversation_id: 'conv-1', crisis_level: level, reply: 'Late answer', memory_candidate: { category: 'notes', content: 'x' } }),
         ),
       );
-      expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/crisis', params: { level } });
+      expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/crisis', params: { level } });
       expect(storedMessages()).toEqual(before);
       expect(storedMessages()).not.toContain('assistant:Late answer');
       expect(useChatStore.getState().conversationId).toBe(conversationBefore);
@@ -505,7 +496,7 @@ describe('new chat and opened conversations', () => {
     await changeChat();
     const before = storedMessages();
     await act(async () => late.resolve(reply({ conversation_id: 'conv-1', reply: 'Late answer' })));
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(testRouter.push).not.toHaveBeenCalled();
     expect(storedMessages()).toEqual(before);
     expect(mockAsk).not.toHaveBeenCalled();
   });
@@ -612,14 +603,14 @@ describe('layout actions', () => {
   ])('%s switches tabs', async (_name, label, path) => {
     await renderChat();
     fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(mockRouter.navigate).toHaveBeenCalledWith(path);
+    expect(testRouter.navigate).toHaveBeenCalledWith(path);
   });
 
   it('the voice button of an empty field and the hero open the voice screen', async () => {
     await renderChat();
     fireEvent.press(screen.getByRole('button', { name: 'Talk out loud' }));
     fireEvent.press(screen.getByRole('button', { name: "Ovozli suhbatga o'tish" }));
-    expect(mockRouter.push.mock.calls).toEqual([['/(main)/voice'], ['/(main)/voice']]);
+    expect(testRouter.push.mock.calls).toEqual([['/(main)/voice'], ['/(main)/voice']]);
   });
 
   it('a starter chip fills the field without sending', async () => {

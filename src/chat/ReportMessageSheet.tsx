@@ -8,6 +8,7 @@ import { useT, type TranslationKey } from '@/i18n';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { DANGER, glass, INK, lift, MUTED } from '@/ui/tokens';
+import { useMounted } from '@/ui/useMounted';
 
 export const REPORT_REASONS: readonly { reason: ReportReason; icon: IconName; key: TranslationKey }[] = [
   { reason: 'harmful', icon: 'shield-alert', key: 'chat.report.harmful' },
@@ -39,19 +40,14 @@ export function ReportMessageSheet({ quote, onSubmit, onClose }: ReportMessageSh
   const [picked, setPicked] = useState<ReportReason | null>(null);
   // Refs, not state: a second tap in the same frame must already see them.
   const sending = useRef(false);
+  // Closed by the child; the sheet may also simply have gone (mounted).
   const closed = useRef(false);
+  const mounted = useMounted();
 
   const progress = useSharedValue(0);
   useEffect(() => {
     progress.value = withSpring(1, SLIDE_SPRING);
   }, [progress]);
-  useEffect(() => {
-    // Set again on mount: a remount (as in strict mode) must not leave the rows dead.
-    closed.current = false;
-    return () => {
-      closed.current = true;
-    };
-  }, []);
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: (1 - progress.value) * SLIDE_DISTANCE }] }));
 
   const close = () => {
@@ -79,7 +75,7 @@ export function ReportMessageSheet({ quote, onSubmit, onClose }: ReportMessageSh
 
   const settle = (next: 'sent' | 'failed') => {
     sending.current = false;
-    if (!closed.current) setPhase(next);
+    if (!closed.current && mounted.current) setPhase(next);
   };
 
   const sent = phase === 'sent';

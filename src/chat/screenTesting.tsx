@@ -4,8 +4,6 @@ import { apiClient, ApiError } from '@/api/client';
 import type { Conversation } from '@/api/conversations';
 import type { Project } from '@/api/projects';
 
-export const CHILD_ID = 'kid-1';
-
 type ListKind = 'conversations' | 'projects';
 
 interface Pending {

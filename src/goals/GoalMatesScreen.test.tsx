@@ -1,5 +1,4 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
 
 import { ApiError } from '@/api/client';
 import * as goalsApi from '@/api/goals';
@@ -7,13 +6,14 @@ import * as notificationsApi from '@/api/notifications';
 import * as socialApi from '@/api/social';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
+import { testRouter } from '@/testing/router';
 import { TOAST_MS } from '@/ui';
 
 import { GoalMatesScreen } from './GoalMatesScreen';
 import { advance, catalogGoal, CHILD, deferred, friendship, goal, goalMate } from './goalsTesting';
 import { renderWithClient } from '@/testing/queryClient';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn(), useIsFocused: () => true }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/api/social', () => ({
   ...jest.requireActual('@/api/social'),
@@ -32,7 +32,6 @@ jest.mock('@/api/notifications', () => ({ ...jest.requireActual('@/api/notificat
 const social = jest.mocked(socialApi);
 const goals = jest.mocked(goalsApi);
 const notifications = jest.mocked(notificationsApi);
-const router = { push: jest.fn(), navigate: jest.fn(), back: jest.fn() };
 
 const JASUR = friendship('f-jasur', 'peer-jasur', 'Jasur', { match_key: 'dasturlash_python' });
 const MALIKA = friendship('f-malika', 'peer-malika', 'Malika', { status: 'pending', incoming: true });
@@ -41,7 +40,6 @@ const NODIRA = goalMate('peer-nodira', 'Nodira');
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });
   social.getSocialSettings.mockResolvedValue({ discoverable: true, display_name: 'Kashfiyotchi_105' });
@@ -187,7 +185,7 @@ describe('connect', () => {
     expect(screen.getByRole('button', { name: 'Malika — accept' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Malika — decline' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Chat with Jasur' }));
-    expect(router.push).toHaveBeenCalledWith({
+    expect(testRouter.push).toHaveBeenCalledWith({
       pathname: '/(main)/peer-chat',
       params: { friendshipId: 'f-jasur', peerName: 'Jasur' },
     });

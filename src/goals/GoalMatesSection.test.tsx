@@ -8,9 +8,9 @@ import { useLanguageStore } from '@/stores/language';
 import { avatarLetter, GoalMatesSection } from './GoalMatesSection';
 import { advance, CHILD, deferred, friendship, goalMate } from './goalsTesting';
 import { renderWithClient } from '@/testing/queryClient';
+import { testRouter } from '@/testing/router';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useIsFocused: () => true }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/api/social', () => ({
@@ -84,7 +84,7 @@ describe('GoalMatesSection', () => {
     expect(screen.queryByTestId('mates-section-empty')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Chat with Bek' }));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/(main)/peer-chat', params: { friendshipId: 'f2', peerName: 'Bek' } });
+    expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/peer-chat', params: { friendshipId: 'f2', peerName: 'Bek' } });
   });
 
   // One press, one request: a second tap before the first is drawn sends nothing more.

@@ -16,8 +16,6 @@ import { FRIEND_REQUEST_FAILURES } from './failures';
 import { HandleEditor } from './HandleEditor';
 import { friendshipState, type MateKind } from './mateRows';
 
-const QUIET = '#8CA3CB';
-
 /** Friendships split as the section shows them, each in server order; an unknown status is left out. */
 export function splitFriendships(list: readonly Friendship[] | undefined) {
   const items = list ?? [];
@@ -79,7 +77,7 @@ interface PillProps {
 }
 
 function Pill({ look, label, text, icon, disabled = false, square = false, onPress }: PillProps) {
-  const colour = look === 'solid' ? '#FFFFFF' : look === 'tinted' ? ACCENT : QUIET;
+  const colour = look === 'solid' ? '#FFFFFF' : look === 'tinted' ? ACCENT : MUTED;
   return (
     <Pressable
       onPress={onPress}
@@ -340,6 +338,6 @@ const styles = StyleSheet.create({
   emptyGlyph: { fontSize: 28 },
   emptyBody: { fontSize: 13.5, lineHeight: 19, color: MUTED, textAlign: 'center' },
   optOut: { alignSelf: 'center', paddingVertical: 10, ...NO_OUTLINE },
-  optOutText: { fontSize: 14, fontWeight: '600', color: QUIET },
+  optOutText: { fontSize: 14, fontWeight: '600', color: MUTED },
   pressed: { opacity: 0.75 },
 });

@@ -12,7 +12,7 @@ import { GoalsScreen } from './GoalsScreen';
 import { advance, catalogGoal, CHILD, deferred, goal } from './goalsTesting';
 import { renderWithClient } from '@/testing/queryClient';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), useIsFocused: () => true }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/api/goals', () => ({

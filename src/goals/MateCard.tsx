@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Friendship, GoalMate } from '@/api/social';
 import { useT, type TranslationKey } from '@/i18n';
-import { ACCENT, glass, Icon, INK, MUTED, NO_OUTLINE, Text, type IconName } from '@/ui';
+import { ACCENT, DANGER, glass, Icon, INK, MUTED, NO_OUTLINE, Text, type IconName } from '@/ui';
 
 import { Badge, badgeFor } from './badges';
 import { categoryOf } from './categories';
@@ -12,10 +12,6 @@ import { Portrait } from './Portrait';
 import { portraitFor, portraitSeed } from './portraitSpec';
 
 const FRIENDLY = '#22B573';
-const DECLINE = '#E0455E';
-const BLUE_NAME = '#2F6FE4';
-const GOAL_INK = '#22406F';
-const GOAL_REST = '#8CA3CB';
 
 const STATUS: Readonly<Record<MateRow['state']['kind'], { dot: string; text: TranslationKey }>> = {
   friend: { dot: FRIENDLY, text: 'mates.status.friend' },
@@ -108,7 +104,7 @@ function Action({ row, busy, onChat, onConnect, onAccept, onDecline }: MateCardP
           <ActionCircle
             size={40}
             icon="x"
-            colour={DECLINE}
+            colour={DANGER}
             label={t('mates.a11y.decline', { name })}
             dim={busy}
             disabled={busy}
@@ -172,10 +168,10 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, minWidth: 0, gap: 3 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: BLUE_NAME },
+  name: { flexShrink: 1, fontSize: 16, fontWeight: '700', color: ACCENT },
   goal: { fontSize: 13.5 },
-  goalLead: { fontWeight: '700', color: GOAL_INK },
-  goalRest: { color: GOAL_REST },
+  goalLead: { fontWeight: '700', color: INK },
+  goalRest: { color: MUTED },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   status: { fontSize: 12.5, color: INK, opacity: 0.75 },

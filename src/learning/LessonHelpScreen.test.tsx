@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
 import { Alert } from 'react-native';
 
 import { CHILD } from '@/testing/fixtures';
@@ -9,14 +8,14 @@ import { translate, type TranslationKey } from '@/i18n';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
+import { setCanGoBack, testRouter } from '@/testing/router';
 
 import { canAskLesson, LessonHelpScreen } from './LessonHelpScreen';
 import { reportLessonSolution, solutionText } from './lessonHelp';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const router = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
 
 const SOLVED = {
   steps: [
@@ -51,9 +50,6 @@ beforeEach(() => {
     if ('failure' in next) throw next.failure;
     return next;
   });
-  router.push.mockClear();
-  router.back.mockClear();
-  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });
 });
@@ -166,7 +162,7 @@ describe('the result', () => {
     expect(within(steps[1]).queryAllByText(/./)).toHaveLength(1);
     expect(within(screen.getByTestId('lesson-answer')).getByText('x = 2')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Explain it' }));
-    expect(router.push).toHaveBeenCalledWith('/(main)/(tabs)/chat');
+    expect(testRouter.push).toHaveBeenCalledWith('/(main)/(tabs)/chat');
   });
 
   it('leaves out the final answer box when the answer is empty', async () => {
@@ -199,11 +195,11 @@ describe('the result', () => {
   });
 
   it('Back on a page opened by its address, with nothing under it, leads to the home tab', () => {
-    router.canGoBack.mockReturnValueOnce(false);
+    setCanGoBack(false);
     renderWithClient(<LessonHelpScreen />);
     back();
-    expect(router.back).not.toHaveBeenCalled();
-    expect(router.replace).toHaveBeenCalledWith('/(main)/(tabs)');
+    expect(testRouter.back).not.toHaveBeenCalled();
+    expect(testRouter.replace).toHaveBeenCalledWith('/(main)/(tabs)');
   });
 
   it('keeps the text and subject on header back, and clears only the text for a new task', async () => {
@@ -211,7 +207,7 @@ describe('the result', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'History' }));
     await askAndSettle('Who built Samarkand?');
     back();
-    expect(router.back).not.toHaveBeenCalled();
+    expect(testRouter.back).not.toHaveBeenCalled();
     expect(screen.getByLabelText('The task').props.value).toBe('Who built Samarkand?');
     expect(screen.getByRole('radio', { name: 'History' })).toBeChecked();
 
@@ -221,7 +217,7 @@ describe('the result', () => {
     expect(screen.getByLabelText('The task').props.value).toBe('');
     expect(screen.getByRole('radio', { name: 'History' })).toBeChecked();
     back();
-    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(testRouter.back).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -260,7 +256,7 @@ describe('failures', () => {
     fireEvent.press(askButton());
     await screen.findByText('KEMU is working it out...');
     back();
-    expect(router.back).not.toHaveBeenCalled();
+    expect(testRouter.back).not.toHaveBeenCalled();
     expect(askButton()).toBeEnabled();
     await act(async () => held[0].resolve({ data: SOLVED }));
     expect(screen.queryByText('Your task:')).toBeNull();

@@ -1,19 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Linking, StyleSheet } from 'react-native';
 
 import { apiClient, ApiError } from '@/api/client';
 import type { ContentItem } from '@/api/content';
 import { renderWithClient } from '@/testing/queryClient';
 import { useLanguageStore } from '@/stores/language';
+import { setCanGoBack, setRouteParams, testRouter } from '@/testing/router';
 
 import { isHttpsAddress } from './libraryModel';
 import { LibraryItemScreen, openPdf } from './LibraryItemScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn(), useLocalSearchParams: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const router = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
 
 function entry(fields: Partial<ContentItem> = {}): ContentItem {
   return {
@@ -36,10 +35,7 @@ let openURL: jest.SpyInstance;
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  router.push.mockClear();
-  router.back.mockClear();
-  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
-  jest.mocked(useLocalSearchParams).mockReturnValue({ id: 'p1' });
+  setRouteParams({ id: 'p1' });
   useLanguageStore.setState({ language: 'en' });
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 });
@@ -103,7 +99,7 @@ describe('the item screen', () => {
     expect(screen.queryByText('Audio available')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open the PDF' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Talk it over with KEMU' }));
-    expect(router.push).toHaveBeenCalledWith('/(main)/(tabs)/chat');
+    expect(testRouter.push).toHaveBeenCalledWith('/(main)/(tabs)/chat');
   });
 
   it.each([
@@ -164,20 +160,20 @@ describe('the item screen', () => {
     expect(screen.getByText(emoji)).toBeTruthy();
     expect(get).toHaveBeenCalledTimes(requests);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(router.back).toHaveBeenCalled();
+    expect(testRouter.back).toHaveBeenCalled();
   });
 
   it('Back from a missing entry opened by its address, with nothing under it, leads to the home tab', async () => {
     serve(new ApiError('gone', 404));
-    router.canGoBack.mockReturnValueOnce(false);
+    setCanGoBack(false);
     renderWithClient(<LibraryItemScreen />);
     fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
-    expect(router.back).not.toHaveBeenCalled();
-    expect(router.replace).toHaveBeenCalledWith('/(main)/(tabs)');
+    expect(testRouter.back).not.toHaveBeenCalled();
+    expect(testRouter.replace).toHaveBeenCalledWith('/(main)/(tabs)');
   });
 
   it('without an id shows not found at once and sends nothing', async () => {
-    jest.mocked(useLocalSearchParams).mockReturnValue({});
+    setRouteParams({});
     serve(entry());
     renderWithClient(<LibraryItemScreen />);
     expect(screen.getByText("We couldn't find that")).toBeTruthy();

@@ -1,31 +1,21 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
 
 import { apiClient, ApiError } from '@/api/client';
 import type { ContentItem } from '@/api/content';
+import { CHILD } from '@/testing/fixtures';
 import { renderWithClient, testQueryClient } from '@/testing/queryClient';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
-import type { ChildProfile } from '@/types';
+import { testRouter } from '@/testing/router';
 
 import { LibraryScreen } from './LibraryScreen';
 import { categoryOf, languageTag, libraryResults, shownSections } from './libraryModel';
 import { useDebouncedTrimmed } from './useDebouncedText';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const router = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
-const CHILD: ChildProfile = {
-  id: 'kid-1',
-  name: 'Aziz',
-  age: 14,
-  language: 'en',
-  interests: [],
-  mascot: 'kemu',
-  age_segment: 'teen_13_14',
-};
 
 function entry(id: string, fields: Partial<ContentItem> = {}): ContentItem {
   return {
@@ -78,10 +68,8 @@ beforeEach(() => {
     const found = catalogue.filter((c) => q === '' || c.title.toLowerCase().includes(q) || (c.author ?? '').toLowerCase().includes(q));
     return { data: JSON.parse(JSON.stringify(found)) };
   });
-  router.push.mockClear();
-  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
   useLanguageStore.setState({ language: 'en' });
-  useChildStore.setState({ child: CHILD });
+  useChildStore.setState({ child: { ...CHILD, age_segment: 'teen_13_14' } });
 });
 
 afterEach(() => {
@@ -176,7 +164,7 @@ describe('the library screen', () => {
   it('opens an entry on the item screen', async () => {
     await showLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'IELTS reading' }));
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/(main)/library-item', params: { id: 'd1' } });
+    expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/library-item', params: { id: 'd1' } });
   });
 
   it('narrows by section, toggles it off again, and lists the odd type only under All', async () => {

@@ -4,6 +4,8 @@ import { reportAiOutput, type ReportReason } from '@/api/chat';
 import type { FailureTable } from '@/api/failure';
 import { solveLesson, type LessonHelpResult, type LessonTask } from '@/api/lessonHelp';
 
+import { readable } from './subjects';
+
 /** The child's message for a failed lesson help call; the server's own detail is never shown. */
 export const LESSON_HELP_FAILURES: FailureTable = {
   byStatus: {
@@ -15,10 +17,14 @@ export const LESSON_HELP_FAILURES: FailureTable = {
   fallback: 'lessonHelp.err.generic',
 };
 
-/** One ask of lesson help; a new attempt is always the child's, so nothing retries. */
+/**
+ * One ask of lesson help; a new attempt is always the child's, so nothing retries.
+ * The subject may be a subject key, its label key or a display name: the server
+ * reads a name in the app language.
+ */
 export function useLessonHelp(childId: string) {
   return useMutation<LessonHelpResult, unknown, LessonTask>({
-    mutationFn: (task) => solveLesson(childId, task),
+    mutationFn: (task) => solveLesson(childId, { ...task, subject: readable(task.subject) }),
     retry: false,
   });
 }

@@ -4,11 +4,12 @@ import { Modal, StyleSheet } from 'react-native';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { useThemeStore } from '@/stores/theme';
+import { CHILD } from '@/testing/fixtures';
 
 import { useMemoryConsent, useMemoryConsentStore, type MemoryCandidate } from './consent';
 import * as database from './database';
 import { MemoryConsentSheet } from './MemoryConsentSheet';
-import { CHILD, loseMemoryKey, renderWithInsets, resetMemory } from './memoryTesting';
+import { loseMemoryKey, renderWithInsets, resetMemory } from './memoryTesting';
 import { useMemoryStore } from './store';
 
 const memories = () => useMemoryStore.getState();

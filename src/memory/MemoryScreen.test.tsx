@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Share, StyleSheet } from 'react-native';
 
+import { CHILD } from '@/testing/fixtures';
+import { testRouter } from '@/testing/router';
+
 import * as database from './database';
 import { MemoryScreen } from './MemoryScreen';
 import {
-  CHILD,
   closeRawMemoryDatabase,
   loseMemoryKey,
   rawMemoryDatabase,
@@ -15,8 +17,7 @@ import {
 import { useMemoryStore } from './store';
 import type { MemoryCategory, MemoryRecord, MemoryRelation } from './types';
 
-const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 
 let clock: number;
 let alerts: ReturnType<typeof recordAlerts>;
@@ -26,7 +27,6 @@ beforeEach(async () => {
   clock = Date.UTC(2026, 0, 1);
   jest.spyOn(Date, 'now').mockImplementation(() => (clock += 1000));
   alerts = recordAlerts();
-  mockRouter.back.mockReset();
 });
 
 afterEach(() => {
@@ -163,7 +163,7 @@ describe('loading and the list', () => {
   it('goes back with the back button', async () => {
     await showScreen();
     await press('Back');
-    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(testRouter.back).toHaveBeenCalledTimes(1);
   });
 });
 

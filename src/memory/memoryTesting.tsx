@@ -10,22 +10,13 @@ import * as sqlite from '@/platform/sqlite';
 import { secureEntries } from '@/platform/secureStorage.double';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
-import type { ChildProfile } from '@/types';
+import { CHILD } from '@/testing/fixtures';
 
 import { useMemoryConsentStore } from './consent';
 import { forgetCachedKey, MEMORY_KEY_ENTRY } from './crypto';
 import { MEMORY_DATABASE_NAME, purgeAllEncryptedRows } from './database';
 import { useMemoryStore } from './store';
 import { emptyCategoryCounts } from './types';
-
-export const CHILD: ChildProfile = {
-  id: 'c1',
-  name: 'Ali',
-  age: 14,
-  language: 'en',
-  interests: [],
-  mascot: 'kemu',
-};
 
 /** An empty database, no key, no held child, no proposal; English texts and the child `CHILD`. */
 export async function resetMemory(): Promise<void> {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { ApiError } from '@/api/client';
 import * as goalsApi from '@/api/goals';
@@ -12,11 +11,12 @@ import { alertDouble, openDialog } from '@/platform/alert.double';
 import { addressOfRecording, captureDouble } from '@/platform/noteCapture.double';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
+import { setCanGoBack, setRouteParams, testRouter } from '@/testing/router';
 
 import { GroupComposer } from './GroupComposer';
 import { GroupScreen } from './GroupScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn(), useIsFocused: () => true, useLocalSearchParams: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/api/social', () => ({
   ...jest.requireActual('@/api/social'),
@@ -37,7 +37,6 @@ jest.mock('@/api/goals', () => ({
 
 const social = jest.mocked(socialApi);
 const goals = jest.mocked(goalsApi);
-const router = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 
 const KEY = 'sport/harakat 1';
 const group = (fields: Partial<Group> = {}): Group => ({ key: KEY, label: 'Sport', category: 'sport', members: 4, joined: true, ...fields });
@@ -59,8 +58,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 4, 5, 12, 0) });
   captureDouble.reset();
   forgetUnconfirmedJoins();
-  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
-  jest.mocked(useLocalSearchParams).mockReturnValue({ key: KEY, label: 'Sport' });
+  setRouteParams({ key: KEY, label: 'Sport' });
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });
   social.listGroups.mockResolvedValue([group()]);
@@ -162,13 +160,13 @@ describe('join gate', () => {
 
   it('sends a group missing from the list to my goals', async () => {
     social.listGroups.mockResolvedValue([]);
-    jest.mocked(useLocalSearchParams).mockReturnValue({ key: KEY });
+    setRouteParams({ key: KEY });
     await open();
     expect(screen.getByText('Join the Group group')).toBeTruthy();
     expect(screen.getByText('...')).toBeTruthy();
     expect(screen.queryByText('Run 5 km')).toBeNull();
     fireEvent.press(screen.getByLabelText('My goals'));
-    expect(router.push).toHaveBeenCalledWith('/(main)/my-goals');
+    expect(testRouter.push).toHaveBeenCalledWith('/(main)/my-goals');
   });
 });
 
@@ -262,10 +260,10 @@ describe('the chat', () => {
   });
 
   it('goes to the goals tab when there is nothing to go back to', async () => {
-    router.canGoBack.mockReturnValue(false);
+    setCanGoBack(false);
     await open();
     fireEvent.press(screen.getByLabelText('Back'));
-    expect(router.replace).toHaveBeenCalledWith('/(main)/(tabs)/goals');
+    expect(testRouter.replace).toHaveBeenCalledWith('/(main)/(tabs)/goals');
   });
 });
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClient } from '@/api/client';
 import { toApiPath } from '@/api/toApiPath';
 import { createObjectUrl, revokeObjectUrl } from '@/platform/objectUrl';
+import { useMounted } from '@/ui/useMounted';
 
 export interface AuthedMedia {
   local: string | null;
@@ -28,12 +29,10 @@ export function useAuthedMedia(url: string | null | undefined): AuthedMedia {
   // Refs, so presses within one render see the download already running.
   const inFlight = useRef(false);
   const held = useRef<string | null>(null);
-  const alive = useRef(true);
+  const alive = useMounted();
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       if (held.current !== null) revokeObjectUrl(held.current);
       held.current = null;
     };
@@ -65,7 +64,7 @@ export function useAuthedMedia(url: string | null | undefined): AuthedMedia {
         inFlight.current = false;
         if (alive.current) setLoading(false);
       });
-  }, [url]);
+  }, [url, alive]);
 
   return { local, loading, failed, load };
 }

@@ -12,6 +12,7 @@ import {
   type NoteRecorder,
 } from '@/platform/noteCapture';
 import { useLanguageStore } from '@/stores/language';
+import { useMounted } from '@/ui/useMounted';
 
 export type RecorderState = 'idle' | 'recording' | 'error';
 export type { NoteKind } from '@/platform/noteCapture';
@@ -71,7 +72,7 @@ export function useMediaNote(): MediaNote {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const cancelled = useRef(false);
   const starting = useRef(false);
-  const alive = useRef(true);
+  const alive = useMounted();
 
   const stopTimer = () => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -79,9 +80,7 @@ export function useMediaNote(): MediaNote {
   };
 
   useEffect(() => {
-    alive.current = true;
     return () => {
-      alive.current = false;
       stopTimer();
       const held = session.current;
       session.current = null;
@@ -124,7 +123,7 @@ export function useMediaNote(): MediaNote {
     } finally {
       starting.current = false;
     }
-  }, []);
+  }, [alive]);
 
   const stop = useCallback(async (): Promise<GroupNoteUpload | null> => {
     stopTimer();
@@ -155,7 +154,7 @@ export function useMediaNote(): MediaNote {
     }
     if (blob === null || blob.size === 0 || !alive.current) return null;
     return { uri: addressOfRecording(blob), blob, mimeType, durationMs: duration };
-  }, []);
+  }, [alive]);
 
   const cancel = useCallback(() => {
     cancelled.current = true;

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
 
 import { CHILD } from '@/testing/fixtures';
 import { apiClient, ApiError } from '@/api/client';
@@ -8,13 +7,13 @@ import { renderWithClient, testQueryClient } from '@/testing/queryClient';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
+import { testRouter } from '@/testing/router';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const router = { back: jest.fn(), canGoBack: () => true, replace: jest.fn() };
 
 function todayAt(hours: number, minutes: number): string {
   const at = new Date();
@@ -60,8 +59,6 @@ beforeEach(() => {
     marks.set(id, wait);
     return wait.promise;
   });
-  router.back.mockClear();
-  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });
 });
@@ -154,7 +151,7 @@ describe('the list', () => {
     notices = [notice('n1', true)];
     await renderLoaded('Notice n1');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(testRouter.back).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -165,7 +162,7 @@ describe('marking read', () => {
     fireEvent.press(row('Notice n1'));
     await act(async () => {});
     expect(post).not.toHaveBeenCalled();
-    expect(router.back).not.toHaveBeenCalled();
+    expect(testRouter.back).not.toHaveBeenCalled();
 
     fireEvent.press(row('Notice n2'));
     await waitFor(() => expect(unreadDots()).toBe(0));

@@ -1,18 +1,18 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { useLanguageStore } from '@/stores/language';
+import { testRouter } from '@/testing/router';
 
 import { AgeScreen } from './AgeScreen';
 import { useOnboardingStore } from './store';
 import { renderScreen } from './testUtils';
 import { segmentOf } from './wizard';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 
-const push = jest.mocked(router.push);
+const push = testRouter.push;
 
 beforeEach(() => {
   jest.clearAllMocks();

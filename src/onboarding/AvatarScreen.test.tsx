@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import { useLanguageStore } from '@/stores/language';
 import { useMascotStore } from '@/stores/mascot';
+import { testRouter } from '@/testing/router';
 import { MascotImage } from '@/ui/MascotImage';
 
 import { AvatarScreen } from './AvatarScreen';
 import { useOnboardingStore } from './store';
 import { renderScreen } from './testUtils';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 
-const push = jest.mocked(router.push);
+const push = testRouter.push;
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import { updateMe } from '@/api/account';
 import { createChild } from '@/api/children';
@@ -7,13 +6,14 @@ import { showAlert } from '@/platform/alert';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { useMascotStore } from '@/stores/mascot';
+import { testRouter } from '@/testing/router';
 import type { ChildProfile } from '@/types';
 
 import { FirstConversationScreen } from './FirstConversationScreen';
 import { ONBOARDING_DEFAULTS, useOnboardingStore } from './store';
 import { deferred, failure, renderScreen } from './testUtils';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/api/children', () => ({ createChild: jest.fn() }));
@@ -21,7 +21,7 @@ jest.mock('@/api/account', () => ({ updateMe: jest.fn() }));
 
 const create = jest.mocked(createChild);
 const me = jest.mocked(updateMe);
-const replace = jest.mocked(router.replace);
+const replace = testRouter.replace;
 const alert = jest.mocked(showAlert);
 
 const CREATED: ChildProfile = {

@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import { useLanguageStore } from '@/stores/language';
+import { testRouter } from '@/testing/router';
 
 import { InterestsScreen } from './InterestsScreen';
 import { useOnboardingStore } from './store';
 import { renderScreen } from './testUtils';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 
-const push = jest.mocked(router.push);
+const push = testRouter.push;
 
 beforeEach(() => {
   jest.clearAllMocks();

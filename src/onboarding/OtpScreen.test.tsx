@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import { updateMe } from '@/api/account';
 import { sendOtp, verifyOtp } from '@/api/auth';
@@ -9,11 +8,13 @@ import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { useMascotStore } from '@/stores/mascot';
+import { CHILD } from '@/testing/fixtures';
+import { testRouter } from '@/testing/router';
 
 import { OtpScreen } from './OtpScreen';
 import { deferred, failure, fakeJwt, renderScreen } from './testUtils';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/api/auth', () => ({ sendOtp: jest.fn(), verifyOtp: jest.fn() }));
@@ -23,10 +24,10 @@ jest.mock('@/api/account', () => ({ updateMe: jest.fn() }));
 const send = jest.mocked(sendOtp);
 const verify = jest.mocked(verifyOtp);
 const lookup = jest.mocked(listChildren);
-const replace = jest.mocked(router.replace);
+const replace = testRouter.replace;
 const alert = jest.mocked(showAlert);
 
-const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'en' as const, interests: [], mascot: 'raccoon' };
+const FOUND_CHILD = { ...CHILD, mascot: 'raccoon' };
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -166,11 +167,11 @@ describe('verifying', () => {
   }
 
   it('a returning account with a child skips the wizard', async () => {
-    lookup.mockResolvedValue([CHILD]);
+    lookup.mockResolvedValue([FOUND_CHILD]);
     open('12345');
     await verifyCode();
     expect(replace).toHaveBeenCalledWith('/(main)/(tabs)');
-    expect(useChildStore.getState().child).toEqual(CHILD);
+    expect(useChildStore.getState().child).toEqual(FOUND_CHILD);
     expect(useMascotStore.getState().variant).toBe('raccoon');
   });
 

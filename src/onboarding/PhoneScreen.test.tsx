@@ -1,20 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
 
 import { sendOtp } from '@/api/auth';
 import { showAlert } from '@/platform/alert';
 import { useLanguageStore } from '@/stores/language';
+import { testRouter } from '@/testing/router';
 
 import { PhoneScreen } from './PhoneScreen';
 import { deferred, failure, renderScreen } from './testUtils';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/api/auth', () => ({ sendOtp: jest.fn(), verifyOtp: jest.fn() }));
 
 const send = jest.mocked(sendOtp);
-const push = jest.mocked(router.push);
+const push = testRouter.push;
 const alert = jest.mocked(showAlert);
 
 beforeEach(() => {

@@ -6,6 +6,7 @@ import { decideSplash } from '@/shell/splashDecision';
 import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
+import { CHILD } from '@/testing/fixtures';
 import { sendJson, setUpApiServer } from '@/testing/httpServer';
 import type { ChildProfile } from '@/types';
 
@@ -14,7 +15,7 @@ import { fakeJwt } from './testUtils';
 
 const server = setUpApiServer();
 
-const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: ['it'], mascot: 'raccoon' };
+const CHILD_RECORD = { ...CHILD, id: 'c1', name: 'Ali' };
 
 function childrenAnswer(body: unknown) {
   server.handle((req, res) => {
@@ -45,10 +46,10 @@ const splash = () => {
 const UNUSABLE: [string, unknown][] = [
   ['null', null],
   ['a text', 'abc'],
-  ['a record', CHILD],
+  ['a record', CHILD_RECORD],
   ['a list of an empty record', [{}]],
   ['a list of a number', [42]],
-  ['a list of children without ids', [{ ...CHILD, id: null }, { ...CHILD, id: '' }]],
+  ['a list of children without ids', [{ ...CHILD_RECORD, id: null }, { ...CHILD_RECORD, id: '' }]],
 ];
 
 describe.each(UNUSABLE)('a children answer of %s', (_case, body) => {
@@ -69,7 +70,7 @@ describe.each(UNUSABLE)('a children answer of %s', (_case, body) => {
 });
 
 describe('a children list with broken items before a good one', () => {
-  const body = [null, {}, 42, { ...CHILD, id: 3 }, CHILD];
+  const body = [null, {}, 42, { ...CHILD_RECORD, id: 3 }, CHILD_RECORD];
 
   it('takes the first well-formed child at the splash', async () => {
     childrenAnswer(body);

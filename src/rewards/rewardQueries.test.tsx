@@ -1,4 +1,5 @@
 import { focusManager, type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { CHILD } from '@/testing/fixtures';
 import { testQueryClient } from '@/testing/queryClient';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -30,7 +31,7 @@ jest.mock('@/api/pet');
 const rewards = jest.mocked(rewardsApi);
 const pet = jest.mocked(petApi);
 
-const child = (id: string): ChildProfile => ({ id, name: id, age: 14, language: 'en', interests: [], mascot: 'kemu' });
+const child = (id: string): ChildProfile => ({ ...CHILD, id, name: id });
 const STREAK: Streak = { current_streak: 4, longest_streak: 9, last_active_date: '2024-07-10' };
 const LOOK = { body_shape: 'cube', primary_color: 'blue', accent: 'star', face_style: 'smile' };
 const PET = { energy: 1, joy: 2, learning: 3, health: 4 };

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
 import { Alert, Linking } from 'react-native';
 
 import { renderWithInsets } from '@/memory/memoryTesting';
@@ -7,12 +6,11 @@ import { useLanguageStore } from '@/stores/language';
 
 import { HELP_FAQ, HelpSettingsScreen, nextOpen } from './HelpSettingsScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.mocked(useRouter).mockReturnValue({ back: jest.fn() } as never);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   useLanguageStore.setState({ language: 'en' });
 });

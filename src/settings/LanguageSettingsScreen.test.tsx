@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
 
 import { updateChild } from '@/api/children';
 import { DICTIONARY_LOADERS } from '@/i18n/dictionaryLoaders';
@@ -8,22 +7,22 @@ import { renderWithInsets } from '@/memory/memoryTesting';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { queryClient } from '@/stores/queryClient';
+import { CHILD } from '@/testing/fixtures';
+import { testRouter } from '@/testing/router';
 import type { ChildProfile } from '@/types';
 
 import { LanguageSettingsScreen } from './LanguageSettingsScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('@/api/children', () => ({ updateChild: jest.fn() }));
 
-const router = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
-const CHILD: ChildProfile = { id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: [], mascot: 'kemu' };
+const UZBEK_CHILD: ChildProfile = { ...CHILD, id: 'c1', language: 'uz' };
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(useRouter).mockReturnValue(router as never);
-  jest.mocked(updateChild).mockResolvedValue({ ...CHILD, language: 'en' });
+  jest.mocked(updateChild).mockResolvedValue({ ...UZBEK_CHILD, language: 'en' });
   useLanguageStore.setState({ language: 'uz' });
-  useChildStore.setState({ child: CHILD });
+  useChildStore.setState({ child: UZBEK_CHILD });
 });
 
 const card = (name: string) => screen.getByRole('radio', { name });
@@ -43,14 +42,14 @@ describe('the language page', () => {
     fireEvent.press(card("O'zbek"));
     expect(updateChild).not.toHaveBeenCalled();
     expect(invalidate).not.toHaveBeenCalled();
-    expect(useChildStore.getState().child).toEqual(CHILD);
+    expect(useChildStore.getState().child).toEqual(UZBEK_CHILD);
   });
 
   it('"en" sets the language and the stored child at once and sends only the language', async () => {
     renderWithInsets(<LanguageSettingsScreen />);
     await act(async () => fireEvent.press(card('English')));
     expect(useLanguageStore.getState().language).toBe('en');
-    expect(useChildStore.getState().child).toEqual({ ...CHILD, language: 'en' });
+    expect(useChildStore.getState().child).toEqual({ ...UZBEK_CHILD, language: 'en' });
     expect(updateChild).toHaveBeenCalledWith('c1', { language: 'en' });
     expect(card('English')).toBeSelected();
     // The page follows the new language at once; the language names stay as they are.
@@ -110,12 +109,12 @@ describe('the language page', () => {
       const sentIn: string[] = [];
       jest.mocked(updateChild).mockImplementation(async (id, update) => {
         sentIn.push(useLanguageStore.getState().language);
-        return { ...CHILD, ...update };
+        return { ...UZBEK_CHILD, ...update };
       });
       renderWithInsets(<LanguageSettingsScreen />);
       await act(async () => fireEvent.press(card('English')));
       expect(useLanguageStore.getState().language).toBe('uz');
-      expect(useChildStore.getState().child).toEqual(CHILD);
+      expect(useChildStore.getState().child).toEqual(UZBEK_CHILD);
       expect(updateChild).not.toHaveBeenCalled();
       expect(card("O'zbek")).toBeChecked();
 
@@ -131,7 +130,7 @@ describe('the language page', () => {
       await act(async () => fireEvent.press(card('English')));
       await act(async () => fail(new Error('offline')));
       expect(useLanguageStore.getState().language).toBe('uz');
-      expect(useChildStore.getState().child).toEqual(CHILD);
+      expect(useChildStore.getState().child).toEqual(UZBEK_CHILD);
       expect(updateChild).not.toHaveBeenCalled();
     });
 
@@ -141,7 +140,7 @@ describe('the language page', () => {
       await act(async () => fireEvent.press(card("O'zbek")));
       await act(async () => arrive(english as Dictionary));
       expect(useLanguageStore.getState().language).toBe('uz');
-      expect(useChildStore.getState().child).toEqual(CHILD);
+      expect(useChildStore.getState().child).toEqual(UZBEK_CHILD);
       expect(updateChild).not.toHaveBeenCalled();
     });
   });
@@ -149,6 +148,6 @@ describe('the language page', () => {
   it('Back goes back one screen', () => {
     renderWithInsets(<LanguageSettingsScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
-    expect(router.back).toHaveBeenCalled();
+    expect(testRouter.back).toHaveBeenCalled();
   });
 });

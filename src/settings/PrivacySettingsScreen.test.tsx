@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
 import { Alert, Linking } from 'react-native';
 
 import { deleteMe } from '@/api/account';
@@ -9,22 +8,20 @@ import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { useMascotStore } from '@/stores/mascot';
 import { deferred } from '@/testing/deferred';
-import type { ChildProfile } from '@/types';
+import { CHILD } from '@/testing/fixtures';
 
 import { confirmationMatches } from './accountClosing';
 import { PrivacySettingsScreen } from './PrivacySettingsScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn(), router: { replace: jest.fn() } }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('@/api/account', () => ({ deleteMe: jest.fn() }));
 jest.mock('@/api/children', () => ({ listChildren: jest.fn(async () => []) }));
 
-const CHILD: ChildProfile = { id: 'c1', name: 'Ali', age: 14, language: 'en', interests: [], mascot: 'kemu' };
 const FIELD = 'Type KEMU below to confirm. This cannot be undone.';
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(useRouter).mockReturnValue({ back: jest.fn() } as never);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });

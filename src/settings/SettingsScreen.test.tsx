@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { router as appRouter, useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { deleteChildPhoto, updateChild, uploadChildPhoto } from '@/api/children';
@@ -12,25 +11,25 @@ import { useLanguageStore } from '@/stores/language';
 import { useMascotStore } from '@/stores/mascot';
 import { useThemeStore } from '@/stores/theme';
 import { deferred } from '@/testing/deferred';
+import { CHILD } from '@/testing/fixtures';
+import { testRouter } from '@/testing/router';
 import type { ChildProfile } from '@/types';
 
 import { ProfileTab, SettingsRoute, SettingsScreen, type SettingsVariant } from './SettingsScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn(), router: { replace: jest.fn() } }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('@/api/children', () => ({ updateChild: jest.fn(), uploadChildPhoto: jest.fn(), deleteChildPhoto: jest.fn() }));
 jest.mock('@/platform/photoLibrary', () => ({ requestPhotoLibraryAccess: jest.fn(), pickSquarePhoto: jest.fn() }));
 
-const router = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), navigate: jest.fn() };
-const CHILD: ChildProfile = { id: 'c1', name: 'Ali Valiyev', age: 14, language: 'en', interests: ['space'], mascot: 'kemu' };
-const WITH_PHOTO: ChildProfile = { ...CHILD, photo_url: '/v1/chat/children/c1/photo?v=1' };
+const ALI: ChildProfile = { ...CHILD, id: 'c1', name: 'Ali Valiyev' };
+const WITH_PHOTO: ChildProfile = { ...ALI, photo_url: '/v1/chat/children/c1/photo?v=1' };
 const NET_FAILURE = new ApiError('No answer from the server');
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(useRouter).mockReturnValue(router as never);
   jest.spyOn(apiClient, 'get').mockResolvedValue({ data: new Uint8Array([1, 2, 3]).buffer, headers: {} });
   useLanguageStore.setState({ language: 'en' });
-  useChildStore.setState({ child: CHILD, hydrated: true });
+  useChildStore.setState({ child: ALI, hydrated: true });
   useMascotStore.setState({ variant: 'kemu' });
   useThemeStore.setState({ mode: 'dark' });
   useAuthStore.setState({ hydrated: true, isAuthenticated: true, tokens: { accessToken: 'a', refreshToken: 'r' }, userId: 'u1' });
@@ -58,7 +57,7 @@ describe('the name editor', () => {
     [' Ali ', '  Karimov ', 'Ali Karimov'],
     ['  Ali ', '', 'Ali'],
   ])('%j and %j are saved as %j, and the answer becomes the stored child', async (first, last, name) => {
-    jest.mocked(updateChild).mockResolvedValue({ ...CHILD, name });
+    jest.mocked(updateChild).mockResolvedValue({ ...ALI, name });
     show();
     await typeName(first, last);
     expect(updateChild).toHaveBeenCalledWith('c1', { name });
@@ -91,7 +90,7 @@ describe('the name editor', () => {
     ['Abu Ali ibn Sino', 'Abu', 'Ali ibn Sino'],
     ['Ali', 'Ali', ''],
   ])('a stored %j opens as %j and %j', async (name, first, last) => {
-    useChildStore.setState({ child: { ...CHILD, name } });
+    useChildStore.setState({ child: { ...ALI, name } });
     show();
     await openEditor();
     expect(screen.getByPlaceholderText('First name').props.value).toBe(first);
@@ -109,7 +108,7 @@ describe('the name editor', () => {
     await typeName('Aziz', '');
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByPlaceholderText('First name').props.value).toBe('Aziz');
-    expect(useChildStore.getState().child).toEqual(CHILD);
+    expect(useChildStore.getState().child).toEqual(ALI);
   });
 
   it('Save is disabled while the change is on its way', async () => {
@@ -120,7 +119,7 @@ describe('the name editor', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(updateChild).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve({ ...CHILD, name: 'Aziz' }));
+    await act(async () => answer.resolve({ ...ALI, name: 'Aziz' }));
     expect(screen.getByText('Aziz')).toBeTruthy();
   });
 
@@ -140,7 +139,7 @@ describe('the name editor', () => {
     show();
     await typeName('Aziz', '');
     await act(async () => useChildStore.getState().clearChild());
-    await act(async () => answer.resolve({ ...CHILD, name: 'Aziz' }));
+    await act(async () => answer.resolve({ ...ALI, name: 'Aziz' }));
     expect(useChildStore.getState().child).toBeNull();
   });
 
@@ -169,7 +168,7 @@ describe('the photo sheet', () => {
 
   it.each([
     ['with a photo', WITH_PHOTO, ['Pick another photo', 'KEMU ✓', 'Raccoon', 'Edit the look', 'Remove photo']],
-    ['without one', CHILD, ['Pick a photo', 'KEMU ✓', 'Raccoon', 'Edit the look']],
+    ['without one', ALI, ['Pick a photo', 'KEMU ✓', 'Raccoon', 'Edit the look']],
   ])('%s lists its actions in order', async (_case, child, labels) => {
     useChildStore.setState({ child });
     show();
@@ -243,8 +242,8 @@ describe('the photo sheet', () => {
   });
 
   it.each([
-    ['a cancelled picker', () => null, CHILD],
-    ['an item without an address', () => ({ uri: null, mimeType: 'image/png' }), CHILD],
+    ['a cancelled picker', () => null, ALI],
+    ['an item without an address', () => ({ uri: null, mimeType: 'image/png' }), ALI],
     ['no stored child', () => ({ uri: 'file:///crop.png', mimeType: 'image/png' }), null],
   ])('%s sends nothing and says nothing', async (_case, picked, child) => {
     jest.mocked(requestPhotoLibraryAccess).mockResolvedValue(true);
@@ -276,7 +275,7 @@ describe('the photo sheet', () => {
   });
 
   it("removal sends the child's id and the avatar falls back to the mascot", async () => {
-    jest.mocked(deleteChildPhoto).mockResolvedValue(CHILD);
+    jest.mocked(deleteChildPhoto).mockResolvedValue(ALI);
     useChildStore.setState({ child: WITH_PHOTO });
     show();
     expect(await screen.findByTestId('child-avatar-photo')).toBeTruthy();
@@ -291,7 +290,7 @@ describe('the photo sheet', () => {
     show();
     press('Change photo');
     fireEvent.press(sheet().getByRole('button', { name: 'Edit the look' }));
-    expect(router.push).toHaveBeenCalledWith('/(main)/avatar-customization');
+    expect(testRouter.push).toHaveBeenCalledWith('/(main)/avatar-customization');
   });
 });
 
@@ -307,7 +306,7 @@ describe('the rows and switches', () => {
   ])('%s pushes %s', (label, path) => {
     show();
     press(label);
-    expect(router.push).toHaveBeenCalledWith(path);
+    expect(testRouter.push).toHaveBeenCalledWith(path);
   });
 
   it('shows each row value and the language in its own name', () => {
@@ -331,12 +330,12 @@ describe('the rows and switches', () => {
     fireEvent(screen.getByRole('switch', { name: 'Notifications' }), 'valueChange', false);
     expect(screen.getByRole('switch', { name: 'Notifications' })).not.toBeChecked();
     expect([useThemeStore.getState().mode, useLanguageStore.getState().language, useMascotStore.getState().variant]).toEqual(before);
-    expect(router.push).not.toHaveBeenCalled();
+    expect(testRouter.push).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['the tab', <ProfileTab key="tab" />, () => expect(router.navigate).toHaveBeenCalledWith('/(main)/(tabs)')],
-    ['the page', <SettingsRoute key="page" />, () => expect(router.back).toHaveBeenCalled()],
+    ['the tab', <ProfileTab key="tab" />, () => expect(testRouter.navigate).toHaveBeenCalledWith('/(main)/(tabs)')],
+    ['the page', <SettingsRoute key="page" />, () => expect(testRouter.back).toHaveBeenCalled()],
   ])("%s's Back goes where it should", (_case, ui, check) => {
     renderWithInsets(ui);
     press('Back');
@@ -359,7 +358,7 @@ describe('sign-out', () => {
     expect(useChildStore.getState().child).toBeNull();
     expect(useMascotStore.getState().variant).toBe('kemu');
     expect([useThemeStore.getState().mode, useLanguageStore.getState().language]).toEqual(['light', 'en']);
-    expect(appRouter.replace).toHaveBeenCalledWith('/(onboarding)/language');
+    expect(testRouter.replace).toHaveBeenCalledWith('/(onboarding)/language');
   });
 
   it("the sheet's cancel button signs nobody out", () => {
@@ -367,7 +366,7 @@ describe('sign-out', () => {
     press('Log out');
     fireEvent.press(within(screen.getByTestId('action-sheet')).getByRole('button', { name: 'Bekor qilish' }));
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
-    expect(appRouter.replace).not.toHaveBeenCalled();
+    expect(testRouter.replace).not.toHaveBeenCalled();
   });
 });
 

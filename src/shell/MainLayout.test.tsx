@@ -7,6 +7,7 @@ import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { useMascotStore } from '@/stores/mascot';
+import { CHILD } from '@/testing/fixtures';
 
 import { signOut } from './sessionEnd';
 import { shellRoutes } from './testRoutes.testing';
@@ -16,12 +17,10 @@ jest.mock('./appUpdate', () => ({ checkForAppUpdate: jest.fn().mockResolvedValue
 jest.mock('@/api/account', () => ({ deleteMe: jest.fn(), updateMe: jest.fn() }));
 jest.mock('@/api/children', () => ({ ...jest.requireActual('@/api/children'), listChildren: jest.fn(async () => []) }));
 
-const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'uz' as const, interests: [], mascot: 'raccoon' };
-
 beforeEach(() => {
   jest.mocked(deleteMe).mockReset();
   useAuthStore.setState({ hydrated: true, isAuthenticated: true, tokens: { accessToken: 'a', refreshToken: 'r' }, userId: 'u' });
-  useChildStore.setState({ child: CHILD, hydrated: true });
+  useChildStore.setState({ child: { ...CHILD, mascot: 'raccoon' }, hydrated: true });
   useMascotStore.setState({ variant: 'raccoon' });
   useMemoryConsentStore.setState({ pending: null });
 });

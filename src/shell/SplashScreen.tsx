@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { listChildren } from '@/api/children';
@@ -10,9 +10,10 @@ import { useChildStore } from '@/stores/child';
 import { useMascotStore } from '@/stores/mascot';
 import { Text } from '@/ui/Text';
 import { ACCENT, INK, MUTED } from '@/ui/tokens';
+import { useMounted } from '@/ui/useMounted';
 
-import { ROUTES } from './routes';
 import { preloadAppScreens } from './appScreensLoad';
+import { ROUTES } from './routes';
 import { decideSplash, SPLASH_DELAY_MS } from './splashDecision';
 import { Wordmark } from './Wordmark';
 
@@ -20,7 +21,7 @@ import { Wordmark } from './Wordmark';
 export function SplashScreen() {
   const t = useT();
   const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
 
   const decide = useCallback(async () => {
     setFailed(false);
@@ -31,7 +32,7 @@ export function SplashScreen() {
       setChild: (child) => useChildStore.getState().setChild(child),
       setVariant: (variant) => useMascotStore.getState().setVariant(variant),
     });
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     if (outcome.kind === 'failed') {
       setFailed(true);
       return;
@@ -39,17 +40,13 @@ export function SplashScreen() {
     // Past the language step the screens come in a part of their own on the web: the
     // spinner stays until it is in (a failed fetch is the route's to show and retry).
     if (outcome.route !== ROUTES.language) await preloadAppScreens().catch(() => undefined);
-    if (mounted.current) router.replace(outcome.route);
-  }, []);
+    if (mountedRef.current) router.replace(outcome.route);
+  }, [mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     if (useAuthStore.getState().isAuthenticated) preloadAppScreens().catch(() => undefined);
     const timer = setTimeout(() => void decide(), SPLASH_DELAY_MS);
-    return () => {
-      mounted.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, [decide]);
 
   return (

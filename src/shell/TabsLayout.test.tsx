@@ -4,6 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useChromeStore } from '@/stores/chrome';
+import { CHILD } from '@/testing/fixtures';
 import { shellRoutes } from './testRoutes.testing';
 
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
@@ -11,7 +12,7 @@ jest.mock('./appUpdate', () => ({ checkForAppUpdate: jest.fn().mockResolvedValue
 
 beforeEach(() => {
   useAuthStore.setState({ hydrated: true, isAuthenticated: true, tokens: { accessToken: 'a', refreshToken: 'r' } });
-  useChildStore.setState({ child: { id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: [], mascot: 'kemu' } });
+  useChildStore.setState({ child: CHILD });
   useChromeStore.setState({ claims: 0, immersive: false });
 });
 

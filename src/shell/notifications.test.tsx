@@ -1,4 +1,5 @@
 import { notifyManager, type QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { CHILD } from '@/testing/fixtures';
 import { testQueryClient } from '@/testing/queryClient';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
@@ -6,7 +7,6 @@ import type { ReactNode } from 'react';
 import * as api from '@/api/notifications';
 import type { AppNotification } from '@/api/notifications';
 import { useChildStore } from '@/stores/child';
-import type { ChildProfile } from '@/types';
 
 import {
   notificationKeys,
@@ -25,7 +25,6 @@ jest.mock('@/api/notifications', () => ({
 notifyManager.setScheduler((callback) => callback());
 
 const mocked = jest.mocked(api);
-const CHILD: ChildProfile = { id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: [], mascot: 'kemu' };
 const notice = (id: number, read = false): AppNotification => ({ id, title: `t${id}`, body: 'b', read, sent_at: null });
 
 let client: QueryClient;
@@ -36,7 +35,7 @@ function wrapper({ children }: { children: ReactNode }) {
 beforeEach(() => {
   jest.clearAllMocks();
   client = testQueryClient();
-  useChildStore.setState({ child: CHILD });
+  useChildStore.setState({ child: { ...CHILD, id: 'c1' } });
 });
 
 afterEach(() => client.clear());

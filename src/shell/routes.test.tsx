@@ -3,6 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
+import { CHILD } from '@/testing/fixtures';
 
 import { ROUTES as APP_ROUTES } from './routes';
 
@@ -23,8 +24,6 @@ jest.mock('@/shell/nativeIntent', () => {
       mockIntent.real ? actual.redirectSystemPath(event) : event.path,
   };
 });
-
-const CHILD = { id: 'c1', name: 'Ali', age: 14, language: 'uz' as const, interests: [], mascot: 'kemu' };
 
 beforeEach(() => {
   mockIntent.real = false;

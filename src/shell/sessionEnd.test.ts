@@ -6,13 +6,14 @@ import { useMemoryStore } from '@/memory/store';
 import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useMascotStore } from '@/stores/mascot';
+import { CHILD } from '@/testing/fixtures';
 
 import { closeAccount } from './sessionEnd';
 
 jest.mock('@/api/account', () => ({ deleteMe: jest.fn() }));
 jest.mock('@/api/children', () => ({ listChildren: jest.fn() }));
 
-const child = (id: string, name: string) => ({ id, name, age: 14, language: 'en' as const, interests: [], mascot: 'kemu' });
+const child = (id: string, name: string) => ({ ...CHILD, id, name });
 
 const rowsOf = (table: string, childId: string): number =>
   (rawMemoryDatabase().prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE child_id = ?`).get(childId) as { n: number }).n;

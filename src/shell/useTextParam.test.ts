@@ -7,3 +7,12 @@ it.each([
 ])('reads the parameter %p as %p', (value, text) => {
   expect(textParam(value)).toBe(text);
 });
+
+it.each([
+  [undefined, ''],
+  ['red', 'red'],
+  [['red'], ''],
+  [['red', 'orange'], ''],
+])('with a repeated one read as missing, reads %p as %p', (value, text) => {
+  expect(textParam(value, { repeated: 'missing' })).toBe(text);
+});

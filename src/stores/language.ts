@@ -4,6 +4,7 @@ import { createJSONStorage, persist, type StateStorage } from 'zustand/middlewar
 import { hasDictionary, isLanguageCode, loadDictionary } from '@/i18n/dictionaries';
 import type { LanguageCode } from '@/types';
 
+import { FIRST_LANGUAGE, publishAppLanguage } from './appLanguage';
 import { asyncStorage } from './asyncStorage';
 
 interface LanguageState {
@@ -60,7 +61,7 @@ function savedLanguage(text: string | null): LanguageCode | null {
 export const useLanguageStore = create<LanguageState>()(
   persist(
     (set) => ({
-      language: 'uz',
+      language: FIRST_LANGUAGE,
       hydrated: false,
       setLanguage(language) {
         const choice = ++latestChoice;
@@ -93,3 +94,8 @@ export const useLanguageStore = create<LanguageState>()(
     },
   ),
 );
+
+// Published as it changes (a choice, the read-back, a test's setState), so the REST
+// client sends the language of the moment without loading the texts.
+publishAppLanguage(useLanguageStore.getState().language);
+useLanguageStore.subscribe(({ language }) => publishAppLanguage(language));

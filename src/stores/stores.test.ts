@@ -2,6 +2,8 @@ import { QueryObserver } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { CHILD } from '@/testing/fixtures';
+
 type Stores = {
   language: typeof import('./language');
   child: typeof import('./child');
@@ -88,9 +90,7 @@ describe('persisted stores', () => {
     const { language, child, mascot, theme } = await startApp();
     language.useLanguageStore.getState().setLanguage('en');
     theme.useThemeStore.getState().toggle();
-    child.useChildStore.getState().setChild({
-      id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: [], mascot: 'raccoon',
-    });
+    child.useChildStore.getState().setChild({ ...CHILD, mascot: 'raccoon' });
     mascot.useMascotStore.getState().setVariant('raccoon');
 
     child.useChildStore.getState().clearChild();
@@ -117,7 +117,7 @@ describe('persisted stores', () => {
   });
 
   it('read back only what fits, field by field, as an answer of the server is read', async () => {
-    const child = { id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: ['it'], mascot: 'kemu' };
+    const child = { ...CHILD, interests: ['it'] };
     // Written by an older build: a photo address that is no text, and values no store knows.
     await AsyncStorage.setItem('kemu-child', JSON.stringify({ state: { child: { ...child, photo_url: { uri: 'x' } } }, version: 0 }));
     await AsyncStorage.setItem('kemu-language', JSON.stringify({ state: { language: 'de' }, version: 0 }));

@@ -1,4 +1,7 @@
 import type { ChildProfile } from '@/types';
 
-/** The signed-in child most screen tests render for. */
+/**
+ * The child most tests sign in with, render for or have the server send. A test
+ * that needs other values says only those: `{ ...CHILD, name: 'Malika' }`.
+ */
 export const CHILD: ChildProfile = { id: 'kid-1', name: 'Aziz', age: 14, language: 'en', interests: [], mascot: 'kemu' };

@@ -3,11 +3,9 @@ import { StyleSheet, Text } from 'react-native';
 
 import { apiClient } from '@/api/client';
 import { useChildStore } from '@/stores/child';
-import type { ChildProfile } from '@/types';
+import { CHILD } from '@/testing/fixtures';
 
 import { ChildAvatar, photoRingWidth } from './ChildAvatar';
-
-const CHILD: ChildProfile = { id: 'c1', name: 'Ali', age: 14, language: 'uz', interests: [], mascot: 'kemu' };
 
 let get: jest.SpyInstance;
 

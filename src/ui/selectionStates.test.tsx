@@ -21,12 +21,10 @@ import { DOCK } from '@/shell/dock';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { QueryClientProvider } from '@tanstack/react-query';
+import { CHILD } from '@/testing/fixtures';
 import { testQueryClient } from '@/testing/queryClient';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn() }),
-}));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@/api/puzzles', () => ({ answerPuzzle: jest.fn(() => new Promise(() => undefined)) }));
@@ -120,7 +118,7 @@ const CONTROLS: [string, Kind, () => void | Promise<void>, string, string[]][] =
 beforeEach(() => {
   useLanguageStore.setState({ language: 'en' });
   useOnboardingStore.setState({ pendingName: 'Malika', pendingAge: 15, pendingInterests: ['space'], pendingAvatarConfig: { body: 'raccoon' } });
-  useChildStore.setState({ child: { id: 'c1', name: 'Malika', age: 15, language: 'en', interests: [], mascot: 'kemu' } });
+  useChildStore.setState({ child: { ...CHILD, name: 'Malika', age: 15 } });
   jest.mocked(answerPuzzle).mockClear();
 });
 

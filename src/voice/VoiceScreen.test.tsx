@@ -16,21 +16,14 @@ import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
-import { screenFocus } from '@/testing/screenFocus';
+import { setFocused, testRouter } from '@/testing/router';
 
 import { useMicDisclosureStore } from './micDisclosureStore';
 import { DEFAULT_VOICE, useVoiceSettingsStore } from './voiceChoices';
 import { VoiceOrb, type VoiceOrbProps } from './VoiceOrb';
 import { VoiceScreen } from './VoiceScreen';
 
-const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({
-  get router() {
-    return mockRouter;
-  },
-  useRouter: () => mockRouter,
-  useFocusEffect: jest.requireActual<typeof import('@/testing/screenFocus')>('@/testing/screenFocus').useFocusEffectDouble,
-}));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 const mockAsk = jest.fn();
 jest.mock('@/memory/consent', () => ({ ...jest.requireActual('@/memory/consent'), useMemoryConsent: () => mockAsk }));
 jest.mock('@/api/puzzles', () => ({ ...jest.requireActual('@/api/puzzles'), getNextPuzzle: jest.fn() }));
@@ -113,7 +106,6 @@ beforeEach(() => {
   micDouble.reset();
   speechFileStore.reset();
   speechOutputs.reset();
-  screenFocus.focused = true;
   useAuthStore.setState({ tokens: { accessToken: 'tok', refreshToken: 'r' }, userId: 'u1', isAuthenticated: true });
   useChildStore.setState({ child: CHILD, hydrated: true });
   useLanguageStore.setState({ language: 'en' });
@@ -305,7 +297,7 @@ describe('the crisis', () => {
     await tap();
     completeTurn({ memory_candidate: { category: 'interests', content: 'x' } });
     await flush();
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/crisis', params: { level: 'red' } });
+    expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/crisis', params: { level: 'red' } });
     expect(mockAsk).not.toHaveBeenCalled();
     expect(solveOnBoard).not.toHaveBeenCalled();
     expect(useChatStore.getState().voiceDirty).toBe(true);
@@ -321,9 +313,9 @@ describe('the crisis', () => {
     serve({ type: 'crisis', level: 'orange' });
     act(() => socket().closed(1000));
     expect(status()).toBe('Tap the button to start');
-    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(testRouter.push).not.toHaveBeenCalled();
     await speakTurn(SHORT);
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/crisis', params: { level: 'orange' } });
+    expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/crisis', params: { level: 'orange' } });
     expect(mockAsk).not.toHaveBeenCalled();
   });
 
@@ -333,7 +325,7 @@ describe('the crisis', () => {
     act(() => socket().open());
     serve({ type: 'crisis', level: 'red' });
     view.unmount();
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/crisis', params: { level: 'red' } });
+    expect(testRouter.push).toHaveBeenCalledWith({ pathname: '/(main)/crisis', params: { level: 'red' } });
   });
 
   it('a crisis sent on a socket that a new start replaced is not lost', async () => {
@@ -458,7 +450,7 @@ describe('the failure cards', () => {
     expect(screen.getByText('Connection dropped (1006)')).toBeTruthy();
     expect(screen.getByText('Check settings')).toBeTruthy();
     fireEvent.press(screen.getByText('Check settings'));
-    expect(mockRouter.push).toHaveBeenCalledWith('/(main)/settings-voice');
+    expect(testRouter.push).toHaveBeenCalledWith('/(main)/settings-voice');
   });
 
   it('a dropped close while talking changes nothing', async () => {
@@ -505,13 +497,11 @@ describe('the microphone never runs unseen', () => {
     const view = show();
     await tap();
     act(() => socket().open());
-    screenFocus.focused = false;
-    act(() => screenFocus.listeners.forEach((listener) => listener()));
+    act(() => setFocused(false));
     await flush();
     expect(micDouble.running).toBe(false);
     expect(socket().sent).toEqual(['END_TURN']);
-    screenFocus.focused = true;
-    act(() => screenFocus.listeners.forEach((listener) => listener()));
+    act(() => setFocused(true));
     expect(status()).toBe('Thinking...');
     view.unmount();
     expect(socket().closeCalls).toBe(1);
@@ -529,8 +519,7 @@ describe('the microphone never runs unseen', () => {
     fireEvent.press(mainButton());
     await flush();
     expect(micDouble.calls).toEqual([]);
-    screenFocus.focused = false;
-    act(() => screenFocus.listeners.forEach((listener) => listener()));
+    act(() => setFocused(false));
     await act(async () => held.resolve());
     await flush();
     expect(micDouble.calls).toEqual(['start', 'stop']);

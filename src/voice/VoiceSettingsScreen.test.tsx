@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLanguageStore } from '@/stores/language';
+import { testRouter } from '@/testing/router';
 
 import { DEFAULT_VOICE, useVoiceSettingsStore } from './voiceChoices';
 import { VoiceSettingsScreen } from './VoiceSettingsScreen';
 
-const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn(), canGoBack: () => true, replace: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 
 const selected = () =>
   screen.getAllByRole('radio').filter((row) => row.props.accessibilityState?.selected).map((row) => row.props.accessibilityLabel as string);
@@ -35,6 +35,6 @@ describe('VoiceSettingsScreen', () => {
     expect(selected()).toEqual(['Young']);
     expect(screen.getByRole('radio', { name: 'Young' }).props.accessibilityState).toEqual({ selected: true, checked: true });
     fireEvent.press(screen.getByLabelText('Back'));
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(testRouter.back).toHaveBeenCalledTimes(1);
   });
 });

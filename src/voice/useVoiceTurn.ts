@@ -12,6 +12,7 @@ import { ROUTES } from '@/shell/routes';
 import { useAuthStore } from '@/stores/auth';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
+import { useMounted } from '@/ui/useMounted';
 
 import { useMicDisclosureStore } from './micDisclosureStore';
 import type { VoiceCrisisLevel } from './types';
@@ -60,7 +61,7 @@ export function useVoiceTurn(): VoiceTurnControls {
   const current = useRef(state);
   // The phase the screen last showed: the audio and close rules test this one.
   const shownPhase = useRef<VoicePhase>(state.phase);
-  const mounted = useRef(true);
+  const mountedRef = useMounted();
   // Raised by whatever ends the chance of recording (a server error, the
   // socket's close, the screen leaving view): a start or barge-in still
   // waiting for the microphone then lets it go again.
@@ -77,8 +78,8 @@ export function useVoiceTurn(): VoiceTurnControls {
   const commit = useCallback((next: VoiceTurnState) => {
     if (next === current.current) return;
     current.current = next;
-    if (mounted.current) setState(next);
-  }, []);
+    if (mountedRef.current) setState(next);
+  }, [mountedRef]);
   const dispatch = useCallback((event: VoiceTurnEvent) => commit(reduceVoiceTurn(current.current, event)), [commit]);
   const levelTo = useCallback((value: number, duration: number) => {
     level.set(withTiming(value, { duration }));
@@ -154,7 +155,7 @@ export function useVoiceTurn(): VoiceTurnControls {
   const takeMicrophone = async (): Promise<boolean | 'stale'> => {
     const at = epoch.current;
     const started = await recorder.start();
-    if (!mounted.current || epoch.current !== at) {
+    if (!mountedRef.current || epoch.current !== at) {
       if (started) await recorder.stop();
       return 'stale';
     }
@@ -167,7 +168,7 @@ export function useVoiceTurn(): VoiceTurnControls {
     levelTo(0, LEVEL_MS.start);
     dispatch({ type: 'start' });
     const answer = await recorder.requestPermission();
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     if (answer !== 'granted') {
       dispatch({ type: 'refused', answer });
       return;
@@ -192,7 +193,7 @@ export function useVoiceTurn(): VoiceTurnControls {
   /** The child has finished speaking (the stop tap, or the screen leaving view). */
   const finishSpeaking = async () => {
     await recorder.stop();
-    if (!mounted.current || current.current.phase !== 'recording') return;
+    if (!mountedRef.current || current.current.phase !== 'recording') return;
     if (session.endTurn()) dispatch({ type: 'stopped' });
     // No socket is left to carry the turn: the connection card, not an endless wait.
     else dispatch({ type: 'failed', error: null });
@@ -260,9 +261,7 @@ export function useVoiceTurn(): VoiceTurnControls {
   }, [child]);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       epoch.current += 1;
       // A crisis heard in a turn that never completed is not dropped with the screen.
       const crisis: VoiceCrisisLevel | null = current.current.pendingCrisis;

@@ -1,14 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Linking, StyleSheet } from 'react-native';
 
 import { useLanguageStore } from '@/stores/language';
+import { setCanGoBack, setRouteParams, testRouter } from '@/testing/router';
 
 import { CrisisScreen } from './CrisisScreen';
 import { crisisLevelOf } from './levels';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('expo-router', () => ({ useLocalSearchParams: jest.fn(), useRouter: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 // The English texts the screen needs, under any that the dictionary already holds.
 jest.mock('@/i18n/en', () => ({
   en: {
@@ -33,11 +33,10 @@ jest.mock('@/i18n/en', () => ({
   },
 }));
 
-const router = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 const openURL = jest.spyOn(Linking, 'openURL');
 
 function showAt(level: string | string[] | undefined) {
-  jest.mocked(useLocalSearchParams).mockReturnValue(level === undefined ? {} : { level });
+  setRouteParams(level === undefined ? {} : { level });
   render(<CrisisScreen />);
 }
 
@@ -53,10 +52,6 @@ const CALL = 'Call 1142 — Childline';
 
 beforeEach(() => {
   useLanguageStore.setState({ language: 'en' });
-  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
-  router.back.mockClear();
-  router.replace.mockClear();
-  router.canGoBack.mockReturnValue(true);
   openURL.mockReset().mockResolvedValue(true);
 });
 
@@ -107,7 +102,7 @@ describe('CrisisScreen', () => {
     expect(screen.queryByTestId('crisis-helpline')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: CALL }));
     expect(openURL).toHaveBeenCalledWith('tel:1142');
-    expect(router.back).not.toHaveBeenCalled();
+    expect(testRouter.back).not.toHaveBeenCalled();
   });
 
   it('shows red with the call in red, the adult in blue and the helpline row, both dialling', () => {
@@ -123,7 +118,7 @@ describe('CrisisScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: CALL }));
     fireEvent.press(screen.getByRole('button', { name: 'Call Childline' }));
     expect(openURL.mock.calls).toEqual([['tel:1142'], ['tel:1142']]);
-    expect(router.back).not.toHaveBeenCalled();
+    expect(testRouter.back).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -133,16 +128,16 @@ describe('CrisisScreen', () => {
   ])('at %s every other button goes back', (level, labels) => {
     showAt(level);
     for (const label of labels) fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(router.back).toHaveBeenCalledTimes(labels.length);
+    expect(testRouter.back).toHaveBeenCalledTimes(labels.length);
     expect(openURL).not.toHaveBeenCalled();
   });
 
   it('lands on the chat when there is nothing to go back to', () => {
-    router.canGoBack.mockReturnValue(false);
+    setCanGoBack(false);
     showAt('yellow');
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(router.back).not.toHaveBeenCalled();
-    expect(router.replace).toHaveBeenCalledWith('/(main)/(tabs)/chat');
+    expect(testRouter.back).not.toHaveBeenCalled();
+    expect(testRouter.replace).toHaveBeenCalledWith('/(main)/(tabs)/chat');
   });
 
   it('stays open, saying nothing, when the dialler cannot be opened', async () => {
@@ -151,6 +146,6 @@ describe('CrisisScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Call Childline' }));
     await Promise.resolve();
     expect(screen.getByText('You matter')).toBeTruthy();
-    expect(router.back).not.toHaveBeenCalled();
+    expect(testRouter.back).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n';
+import { useTextParam } from '@/shell/useTextParam';
 import { KemuAvatar } from '@/ui/KemuAvatar';
 import { Text } from '@/ui/Text';
 import { ACCENT, glass, INK, MUTED } from '@/ui/tokens';
@@ -21,8 +21,8 @@ const ACTIONS: Record<ShownCrisisLevel, ComponentType> = {
 
 /** Shown over everything when a reply carries a crisis level above green. */
 export function CrisisScreen() {
-  const { level: param } = useLocalSearchParams<{ level?: string | string[] }>();
-  const level = crisisLevelOf(param);
+  // A repeated level is no clear request: it folds to yellow with the other unknown ones.
+  const level = crisisLevelOf(useTextParam('level', { repeated: 'missing' }));
   const look = CRISIS_LEVELS[level];
   const t = useT();
   const leave = useLeaveCrisis();

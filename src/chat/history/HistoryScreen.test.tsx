@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import { CHILD } from '@/testing/fixtures';
@@ -7,16 +6,16 @@ import { ApiError } from '@/api/client';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 
-import { CHILD_ID, conversation, FakeService, project } from '../screenTesting';
+import { conversation, FakeService, project } from '../screenTesting';
 import { renderWithClient, testQueryClient } from '@/testing/queryClient';
+import { testRouter } from '@/testing/router';
 import { useChatStore } from '../store';
 import { HistoryScreen } from './HistoryScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 
-const router = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
 
 const midnight = new Date();
 midnight.setHours(0, 0, 0, 0);
@@ -73,9 +72,6 @@ beforeEach(() => {
   service.conversations = [SPACE, ALGEBRA, LIONS, OLD];
   service.projects = [project('p1', { name: 'Science', colour: '#FB64B6' }), project('p2', { name: 'Maths', colour: '#05DF72' })];
   service.install();
-  router.push.mockClear();
-  router.back.mockClear();
-  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });
   useChatStore.setState({ conversationId: 'c9', projectId: 'p2', messages: [], loadingHistory: false });
@@ -163,10 +159,10 @@ describe('the list', () => {
     await showLoaded();
     fireEvent.press(screen.getByTestId('continue-card'));
     expect(useChatStore.getState()).toMatchObject({ conversationId: 'c1', projectId: null, loadingHistory: true });
-    expect(router.dismissTo).toHaveBeenLastCalledWith('/(main)/(tabs)/chat');
+    expect(testRouter.dismissTo).toHaveBeenLastCalledWith('/(main)/(tabs)/chat');
     fireEvent.press(screen.getByRole('button', { name: /^Old talk, / }));
     expect(useChatStore.getState().conversationId).toBe('c4');
-    expect(router.dismissTo).toHaveBeenCalledTimes(2);
+    expect(testRouter.dismissTo).toHaveBeenCalledTimes(2);
   });
 
   it('shows the empty card with no conversations, and asks nothing without a child', async () => {
@@ -246,7 +242,7 @@ describe('changes', () => {
 
     await waitFor(() => expect(service.heldCount('conversations')).toBe(1));
     expect(service.changes()).toEqual([
-      { method: 'patch', path: `/children/${CHILD_ID}/conversations/c2`, body: { title: 'Algebra homework' } },
+      { method: 'patch', path: `/children/${CHILD.id}/conversations/c2`, body: { title: 'Algebra homework' } },
     ]);
     expect(screen.queryByLabelText('Rename')).toBeNull();
     expect(screen.getByText('Algebra')).toBeOnTheScreen();
@@ -281,7 +277,7 @@ describe('changes', () => {
     openActionsOf(title);
     fireEvent.press(screen.getByRole('button', { name: 'Move to a project' }));
     fireEvent.press(within(screen.getByTestId('project-picker')).getByRole('button', { name: pick }));
-    await waitFor(() => expect(service.changes()).toEqual([{ method: 'patch', path: `/children/${CHILD_ID}/conversations/${id}`, body }]));
+    await waitFor(() => expect(service.changes()).toEqual([{ method: 'patch', path: `/children/${CHILD.id}/conversations/${id}`, body }]));
     expect(screen.queryByTestId('project-picker')).toBeNull();
   });
 
@@ -339,7 +335,7 @@ describe('changes', () => {
     expect(screen.getByText('Delete “Algebra”? You can’t undo this.')).toBeOnTheScreen();
     service.conversations = [SPACE, LIONS, OLD];
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(service.changes()).toEqual([{ method: 'delete', path: `/children/${CHILD_ID}/conversations/c2` }]));
+    await waitFor(() => expect(service.changes()).toEqual([{ method: 'delete', path: `/children/${CHILD.id}/conversations/c2` }]));
     await waitFor(() => expect(screen.queryByText('Algebra')).toBeNull());
     expect(useChatStore.getState().conversationId).toBe('c2');
   });

@@ -1,26 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { CHILD } from '@/testing/fixtures';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 
 import { buildChatRequest } from '../chatRequest';
-import { CHILD_ID, conversation, FakeService, project } from '../screenTesting';
+import { conversation, FakeService, project } from '../screenTesting';
 import { renderWithClient } from '@/testing/queryClient';
+import { setRouteParams, testRouter } from '@/testing/router';
 import { useChatStore } from '../store';
 import { ProjectDetailScreen } from './ProjectDetailScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn(), useLocalSearchParams: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const router = { push: jest.fn(), back: jest.fn(), canGoBack: () => true, dismissTo: jest.fn() };
 const SCIENCE = project('p1', { name: 'Science club', instructions: 'Explain like a teacher.\nUse examples.', conversation_count: 9 });
 
 let service: FakeService;
 
 function openWith(params: Record<string, string>) {
-  jest.mocked(useLocalSearchParams).mockReturnValue(params);
+  setRouteParams(params);
   return renderWithClient(<ProjectDetailScreen />);
 }
 
@@ -37,8 +36,6 @@ beforeEach(() => {
     conversation('c4', { title: 'Elsewhere', project_id: null }),
   ];
   service.install();
-  router.push.mockClear();
-  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });
   useChatStore.setState({ conversationId: 'c1', projectId: null, messages: [] });
@@ -73,7 +70,7 @@ it('counts the loaded conversations of the project, 0 while loading', async () =
   await act(async () => service.release('conversations'));
   expect(await screen.findByText('3 chats')).toBeOnTheScreen();
   expect(service.loads('conversations')[0]).toMatchObject({
-    path: `/children/${CHILD_ID}/conversations`,
+    path: `/children/${CHILD.id}/conversations`,
     params: { project_id: 'p1' },
   });
 });
@@ -123,10 +120,10 @@ it('starts a new chat inside the project, whose first turn sends the project id'
   fireEvent.press(screen.getByRole('button', { name: 'New chat in this project' }));
   const chat = useChatStore.getState();
   expect(chat).toMatchObject({ conversationId: null, projectId: 'p1', messages: [] });
-  expect(router.dismissTo).toHaveBeenCalledWith('/(main)/(tabs)/chat');
+  expect(testRouter.dismissTo).toHaveBeenCalledWith('/(main)/(tabs)/chat');
 
   const firstTurn = buildChatRequest({
-    childId: CHILD_ID,
+    childId: CHILD.id,
     text: 'Why is the sky blue?',
     conversationId: chat.conversationId,
     projectId: chat.projectId,
@@ -141,5 +138,5 @@ it('opens a conversation in the chat', async () => {
   openWith({ projectId: 'p1', name: 'Science club' });
   fireEvent.press(await screen.findByRole('button', { name: 'Magnets' }));
   expect(useChatStore.getState()).toMatchObject({ conversationId: 'c2', projectId: null, loadingHistory: true, messages: [] });
-  expect(router.dismissTo).toHaveBeenCalledWith('/(main)/(tabs)/chat');
+  expect(testRouter.dismissTo).toHaveBeenCalledWith('/(main)/(tabs)/chat');
 });

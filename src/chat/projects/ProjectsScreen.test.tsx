@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useRouter } from 'expo-router';
 
 import { CHILD } from '@/testing/fixtures';
 import { ApiError } from '@/api/client';
@@ -7,16 +6,16 @@ import { showAlert } from '@/platform/alert';
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 
-import { CHILD_ID, FakeService, project } from '../screenTesting';
+import { FakeService, project } from '../screenTesting';
 import { renderWithClient } from '@/testing/queryClient';
+import { testRouter } from '@/testing/router';
 import { ProjectsScreen } from './ProjectsScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => jest.requireActual('react-native-keyboard-controller/jest'));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
-const router = { push: jest.fn(), back: jest.fn(), canGoBack: () => true };
 const GENERIC = "It didn't save. Check your internet and try again.";
 
 const SCIENCE = project('p1', { name: 'Science', colour: '#FB64B6', conversation_count: 3, instructions: 'Explain simply' });
@@ -57,8 +56,6 @@ beforeEach(() => {
   service.projects = [SCIENCE, MATHS];
   service.install();
   jest.mocked(showAlert).mockClear();
-  router.push.mockClear();
-  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });
 });
@@ -75,7 +72,7 @@ describe('creating', () => {
     await showLoaded();
     await createNamed('  Space club ');
     expect(service.changes()).toEqual([
-      { method: 'post', path: `/children/${CHILD_ID}/projects`, body: { name: 'Space club', colour } },
+      { method: 'post', path: `/children/${CHILD.id}/projects`, body: { name: 'Space club', colour } },
     ]);
   });
 
@@ -131,7 +128,7 @@ describe('a project row', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Science' }));
     openActionsOf('Maths');
     fireEvent.press(screen.getByRole('button', { name: 'View chats' }));
-    expect(router.push.mock.calls).toEqual([
+    expect(testRouter.push.mock.calls).toEqual([
       [{ pathname: '/(main)/project-detail', params: { projectId: 'p1', name: 'Science' } }],
       [{ pathname: '/(main)/project-detail', params: { projectId: 'p2', name: 'Maths' } }],
     ]);
@@ -166,7 +163,7 @@ describe('the action sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: pinLabel }));
     const id = name === 'Science' ? 'p1' : 'p2';
     await waitFor(() =>
-      expect(service.changes()).toEqual([{ method: 'patch', path: `/children/${CHILD_ID}/projects/${id}`, body: { pinned } }]),
+      expect(service.changes()).toEqual([{ method: 'patch', path: `/children/${CHILD.id}/projects/${id}`, body: { pinned } }]),
     );
     expect(screen.queryByTestId('action-sheet')).toBeNull();
   });
@@ -184,7 +181,7 @@ describe('the action sheet', () => {
     fireEvent.changeText(field, ' Algebra  ');
     fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
     await waitFor(() =>
-      expect(service.changes()).toEqual([{ method: 'patch', path: `/children/${CHILD_ID}/projects/p2`, body: { name: 'Algebra' } }]),
+      expect(service.changes()).toEqual([{ method: 'patch', path: `/children/${CHILD.id}/projects/p2`, body: { name: 'Algebra' } }]),
     );
   });
 
@@ -198,7 +195,7 @@ describe('the action sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
     await waitFor(() =>
       expect(service.changes()).toEqual([
-        { method: 'patch', path: `/children/${CHILD_ID}/projects/p1`, body: { instructions: 'Explain simply.\nUse examples.' } },
+        { method: 'patch', path: `/children/${CHILD.id}/projects/p1`, body: { instructions: 'Explain simply.\nUse examples.' } },
       ]),
     );
   });
@@ -223,7 +220,7 @@ describe('the action sheet', () => {
     openActionsOf('Science');
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(service.changes()).toEqual([{ method: 'delete', path: `/children/${CHILD_ID}/projects/p1` }]));
+    await waitFor(() => expect(service.changes()).toEqual([{ method: 'delete', path: `/children/${CHILD.id}/projects/p1` }]));
     // Both lists load again: the project's chats come back without a project.
     await waitFor(() => expect(service.loads('projects')).toHaveLength(2));
   });

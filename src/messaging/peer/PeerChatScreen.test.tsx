@@ -1,6 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import { CHILD } from '@/testing/fixtures';
@@ -11,15 +9,15 @@ import { alertDouble, dialogButtons, dismissDialog } from '@/platform/alert.doub
 import { useChildStore } from '@/stores/child';
 import { useLanguageStore } from '@/stores/language';
 import { deferred } from '@/testing/deferred';
+import { setCanGoBack, setFocused, setRouteParams, testRouter } from '@/testing/router';
 import { ACCENT } from '@/ui/tokens';
 
 import { PeerChatScreen } from './PeerChatScreen';
 
-jest.mock('expo-router', () => ({ useRouter: jest.fn(), useLocalSearchParams: jest.fn(), useIsFocused: jest.fn() }));
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const BASE = '/social/kid-1/friends/f9';
-const router = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 
 const msg = (id: string, body: string, mine = false): PeerMessage => ({ id, body, mine });
 
@@ -61,12 +59,7 @@ beforeEach(() => {
     return next;
   });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  router.back.mockClear();
-  router.replace.mockClear();
-  router.canGoBack.mockReturnValue(true);
-  jest.mocked(useRouter).mockReturnValue(router as unknown as ReturnType<typeof useRouter>);
-  jest.mocked(useLocalSearchParams).mockReturnValue({ friendshipId: 'f9', peerName: 'Jasur_gamer' });
-  jest.mocked(useIsFocused).mockReturnValue(true);
+  setRouteParams({ friendshipId: 'f9', peerName: 'Jasur_gamer' });
   useLanguageStore.setState({ language: 'en' });
   useChildStore.setState({ child: CHILD });
 });
@@ -151,12 +144,7 @@ describe('the conversation', () => {
     await act(async () => jest.advanceTimersByTimeAsync(100));
     expect(screen.getByText('Yangi xabar')).toBeTruthy();
 
-    jest.mocked(useIsFocused).mockReturnValue(false);
-    view.rerender(
-      <QueryClientProvider client={view.client}>
-        <PeerChatScreen />
-      </QueryClientProvider>,
-    );
+    act(() => setFocused(false));
     await act(async () => jest.advanceTimersByTimeAsync(9000));
     expect(loads()).toHaveLength(2);
     view.unmount();
@@ -166,7 +154,7 @@ describe('the conversation', () => {
     ['no peerName', { friendshipId: 'f9' }],
     ['an empty peerName', { friendshipId: 'f9', peerName: '' }],
   ])('with %s names the friend "Friend" in the header and the block question', async (_case, params) => {
-    jest.mocked(useLocalSearchParams).mockReturnValue(params);
+    setRouteParams(params);
     await renderLoaded();
     expect(screen.getByRole('header', { name: 'Friend' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Block' }));
@@ -177,15 +165,15 @@ describe('the conversation', () => {
     await renderLoaded();
     expect(screen.getByRole('header', { name: 'Jasur_gamer' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(router.back).toHaveBeenCalledTimes(1);
+    expect(testRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('goes to the friends list on the back button when nothing is underneath', async () => {
-    router.canGoBack.mockReturnValue(false);
+    setCanGoBack(false);
     await renderLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(router.replace).toHaveBeenCalledWith('/(main)/(tabs)/goals');
-    expect(router.back).not.toHaveBeenCalled();
+    expect(testRouter.replace).toHaveBeenCalledWith('/(main)/(tabs)/goals');
+    expect(testRouter.back).not.toHaveBeenCalled();
   });
 });
 
@@ -326,7 +314,7 @@ describe('report and block', () => {
     await renderLoaded();
     await pressIn('Report', label);
     expect(sheet()).toBeNull();
-    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(testRouter.back).toHaveBeenCalledTimes(1));
     expect(reports()).toEqual([{ reason }]);
   });
 
@@ -340,7 +328,7 @@ describe('report and block', () => {
     expect(sheet()).toBeNull();
     await act(async () => {});
     expect(post).not.toHaveBeenCalled();
-    expect(router.back).not.toHaveBeenCalled();
+    expect(testRouter.back).not.toHaveBeenCalled();
   });
 
   it('asks before blocking, cancel first and block destructive, and pops once blocked', async () => {
@@ -353,7 +341,7 @@ describe('report and block', () => {
       ['Block', 'destructive'],
     ]);
     await pressAlertButton('Block');
-    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(testRouter.back).toHaveBeenCalledTimes(1));
     expect(post.mock.calls.filter(([path]) => path === `${BASE}/block`)).toHaveLength(1);
   });
 
@@ -372,7 +360,7 @@ describe('report and block', () => {
     await renderLoaded();
     await pressIn('Block', 'Cancel');
     expect(post).not.toHaveBeenCalled();
-    expect(router.back).not.toHaveBeenCalled();
+    expect(testRouter.back).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -384,20 +372,20 @@ describe('report and block', () => {
     await pressIn(button, choice);
     await waitFor(() => expect(post.mock.calls.filter(([p]) => p === `${BASE}/${path}`)).toHaveLength(1));
     await act(async () => {});
-    expect(router.back).not.toHaveBeenCalled();
+    expect(testRouter.back).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledTimes(alerts);
     expect(alert.mock.calls[alerts - 1][0]).toBe("That didn't go through — check your connection and try again.");
 
     await pressIn(button, choice);
-    await waitFor(() => expect(router.back).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(testRouter.back).toHaveBeenCalledTimes(1));
   });
 
   it('opened with nothing under it, lands on the friends list once blocked', async () => {
-    router.canGoBack.mockReturnValue(false);
+    setCanGoBack(false);
     await renderLoaded();
     fireEvent.press(screen.getByRole('button', { name: 'Block' }));
     await pressAlertButton('Block');
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/(main)/(tabs)/goals'));
-    expect(router.back).not.toHaveBeenCalled();
+    await waitFor(() => expect(testRouter.replace).toHaveBeenCalledWith('/(main)/(tabs)/goals'));
+    expect(testRouter.back).not.toHaveBeenCalled();
   });
 });

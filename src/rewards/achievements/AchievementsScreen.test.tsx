@@ -5,11 +5,11 @@ import { getAchievements, type Achievement } from '@/api/rewards';
 import { useLanguageStore } from '@/stores/language';
 
 import { renderWithClient } from '@/testing/queryClient';
-import { resetTestRouter, selectTestChild, settle } from '../screenTesting';
+import { selectTestChild, settle } from '../screenTesting';
 import { achievementsView } from './achievementsModel';
 import { AchievementsScreen } from './AchievementsScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/rewards/screenTesting').expoRouterDouble);
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/api/rewards');
 
@@ -22,7 +22,6 @@ const rowKeys = () => screen.queryAllByTestId(/^achievement-/).map((row) => row.
 const fillWidth = () => StyleSheet.flatten(screen.getByTestId('bar-fill').props.style).width;
 
 beforeEach(() => {
-  resetTestRouter();
   fetchList.mockReset();
   selectTestChild();
   useLanguageStore.setState({ language: 'en' });

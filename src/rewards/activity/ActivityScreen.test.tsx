@@ -7,13 +7,14 @@ import { getAchievements, getBalls, getBallsHistory, getStreak, type BallsTransa
 import { useLanguageStore } from '@/stores/language';
 
 import { renderWithClient } from '@/testing/queryClient';
-import { resetTestRouter, selectTestChild, settle, testRouter } from '../screenTesting';
+import { testRouter } from '@/testing/router';
+import { selectTestChild, settle } from '../screenTesting';
 import type { WeekDayActivity } from '../weeklyActivity';
 import { ActivityScreen } from './ActivityScreen';
 import { barShare, ledgerAmount } from './parts';
 import { barColour, weekChartLayout } from './WeekChart';
 
-jest.mock('expo-router', () => jest.requireActual('@/rewards/screenTesting').expoRouterDouble);
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/api/rewards');
 jest.mock('@/api/pet');
@@ -77,7 +78,6 @@ describe('the week chart', () => {
 
 describe('the activity screen', () => {
   beforeEach(() => {
-    resetTestRouter();
     Object.values(api).forEach((fn) => fn.mockReset());
     selectTestChild();
     useLanguageStore.setState({ language: 'en' });

@@ -7,10 +7,11 @@ import { deferred } from '@/testing/deferred';
 
 import { rewardKeys } from '../rewardKeys';
 import { renderWithClient } from '@/testing/queryClient';
-import { resetTestRouter, selectTestChild, settle, testRouter } from '../screenTesting';
+import { testRouter } from '@/testing/router';
+import { selectTestChild, settle } from '../screenTesting';
 import { AvatarCustomizationScreen } from './AvatarCustomizationScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/rewards/screenTesting').expoRouterDouble);
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/api/rewards');
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -32,7 +33,6 @@ function markedTiles(): (string | null)[] {
 }
 
 beforeEach(() => {
-  resetTestRouter();
   Object.values(api).forEach((fn) => fn.mockReset());
   alert.mockClear();
   selectTestChild();

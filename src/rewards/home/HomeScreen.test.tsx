@@ -9,10 +9,11 @@ import { checkinStreak, getAchievements, getBalls } from '@/api/rewards';
 import { useLanguageStore } from '@/stores/language';
 
 import { renderWithClient, testQueryClient } from '@/testing/queryClient';
-import { resetTestRouter, selectTestChild, setFocused, settle, testRouter } from '../screenTesting';
+import { setFocused, testRouter } from '@/testing/router';
+import { selectTestChild, settle } from '../screenTesting';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('expo-router', () => jest.requireActual('@/rewards/screenTesting').expoRouterDouble);
+jest.mock('expo-router', () => require('@/testing/router').routerModule);
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/api/rewards');
 jest.mock('@/api/pet');
@@ -46,7 +47,6 @@ const api = {
 const SEVEN = Array.from({ length: 7 }, (_, i) => ({ key: `k${i}`, name: `A${i}`, earned: i < 2 }));
 
 beforeEach(() => {
-  resetTestRouter();
   Object.values(animation).forEach((fn) => fn.mockClear());
   Object.values(api).forEach((fn) => fn.mockReset());
   selectTestChild();
