@@ -102,7 +102,7 @@ describe('recording', () => {
       await rec.result.current.start(kind);
     });
     const h: Harness = { props: {}, onSendText: jest.fn(), onSendNote: jest.fn(), onNotice: jest.fn() };
-    const view = render(
+    const composer = () => (
       <GroupComposer
         draft=""
         onChangeDraft={() => {}}
@@ -111,20 +111,10 @@ describe('recording', () => {
         onSendNote={h.onSendNote}
         onNotice={h.onNotice}
         recorder={rec.result.current}
-      />,
+      />
     );
-    const rerender = () =>
-      view.rerender(
-        <GroupComposer
-          draft=""
-          onChangeDraft={() => {}}
-          onSendText={h.onSendText}
-          sending={false}
-          onSendNote={h.onSendNote}
-          onNotice={h.onNotice}
-          recorder={rec.result.current}
-        />,
-      );
+    const view = render(composer());
+    const rerender = () => view.rerender(composer());
     const advance = async (ms: number) => {
       await act(async () => {
         jest.advanceTimersByTime(ms);
