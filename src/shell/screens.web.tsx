@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useMounted } from '@/ui/useMounted';
+
 import { appScreens, type AppScreens, type ScreenLoader } from './appScreensLoad.web';
 
 type ScreenName = keyof AppScreens;
@@ -11,17 +13,14 @@ function lazyScreen<K extends ScreenName>(loader: ScreenLoader, name: K): AppScr
   function Screen(props: object) {
     const [screens, setScreens] = useState(loader.loaded);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const mountedRef = useMounted();
     useEffect(() => {
-      if (screens) return undefined;
-      let live = true;
+      if (screens) return;
       loader.load().then(
-        (module) => live && setScreens(module),
-        (error: unknown) => live && setFailure({ error }),
+        (module) => mountedRef.current && setScreens(module),
+        (error: unknown) => mountedRef.current && setFailure({ error }),
       );
-      return () => {
-        live = false;
-      };
-    }, [screens]);
+    }, [screens, mountedRef]);
     if (failure) throw failure.error;
     if (!screens) return <View style={styles.page} />;
     const Loaded = screens[name] as ComponentType<object>;
